@@ -1,0 +1,43 @@
+// What the app is, and the settings fixed at build time. Every setting can be
+// overridden by its VITE_* variable when the app is built.
+
+export const appIdentity = {
+  name: 'Tarvelo',
+  versionName: '1.0.5',
+  versionCode: 101,
+  description: 'Tarvelo互联网装修，让装修变的很简单。',
+  entryPage: 'pages/guide/index',
+} as const
+
+/** Time-out for requests, uploads, downloads and socket connections. */
+export const networkTimeout = 60000
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() ? value.trim() : fallback
+}
+
+const env = import.meta.env
+
+export const settings = {
+  /** The API server; request paths are appended as they are. The demo build talks to the stand-in server on the same origin. */
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, '/api'),
+  /** The service's mobile web site, target of share links. */
+  mobileWebHost: setting(env.VITE_MOBILE_WEB_HOST, 'https://m.tarvelo.com'),
+  /** The service's web site. */
+  webSiteHost: setting(env.VITE_WEB_SITE_HOST, 'https://www.tarvelo.com'),
+  /** Where the share logo and other fixed assets live. */
+  staticHost: setting(env.VITE_STATIC_HOST, 'https://static.tarvelo.com'),
+  /** The WeChat mini-program that share cards open. */
+  miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_7a2b9c4d5e6f'),
+  /** The hotline shown on the activity page. */
+  activityHotline: setting(env.VITE_ACTIVITY_HOTLINE, '400-880-6699'),
+} as const
+
+/** The API base as an absolute URL, for the few places that need a host (the update check's address check). */
+export function apiBaseOrigin(): string {
+  try {
+    return new URL(settings.apiBaseUrl, globalThis.location?.href ?? 'http://127.0.0.1/').origin
+  } catch {
+    return ''
+  }
+}

@@ -1,10 +1,39 @@
 // Dialogs: one overlay at a time. A toast replaces a loading indicator that is up;
 // hiding the loading indicator after a toast leaves the toast alone.
-// CONTRACT — signatures are fixed.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 
-export function showToast(text: string, duration?: number): void { void text; void duration }
-export function showLoading(caption: string): void { void caption }
-export function hideLoading(): void {}
+/** The platform's default toast duration, ms. */
+export const toastDuration = 2000
+
+type ToastState = 'none' | 'text' | 'loading'
+// Vant keeps one toast on screen; this says which kind it is, so hiding the loading
+// indicator never takes away a text toast that replaced it.
+let toastState: ToastState = 'none'
+
+export function showToast(text: string, duration?: number): void {
+  toastState = 'text'
+  vantToast({
+    message: text,
+    type: 'text',
+    duration: duration ?? toastDuration,
+    onClose: () => { if (toastState === 'text') toastState = 'none' },
+  })
+}
+
+export function showLoading(caption: string): void {
+  toastState = 'loading'
+  showLoadingToast({ message: caption, forbidClick: true, duration: 0, loadingType: 'spinner' })
+}
+
+export function hideLoading(): void {
+  if (toastState !== 'loading') return
+  toastState = 'none'
+  closeToast()
+}
+
+/** Which overlay kind is up; for the few callers that must know (and for tests). */
+export function toastKind(): ToastState { return toastState }
 
 export interface ModalOptions {
   title?: string
@@ -15,7 +44,62 @@ export interface ModalOptions {
   cancelText?: string
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
-export function showModal(options: ModalOptions): Promise<ModalResult> { void options; return Promise.resolve({ confirm: false, cancel: true }) }
+
+// Vant shows one dialog and forgets the promise of a dialog it replaces; queue them instead.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const open = (): Promise<ModalResult> => {
+    hideLoading()
+    return showDialog({
+      title: options.title || undefined,
+      message: options.content,
+      showCancelButton: options.showCancel !== false,
+      confirmButtonText: options.confirmText || '确定',
+      cancelButtonText: options.cancelText || '取消',
+      confirmButtonColor: '#23B8FF',
+      // the page service moves through the history itself; that must not answer a dialog
+      closeOnPopstate: false,
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  }
+  const result = modalQueue.then(open, open)
+  modalQueue = result
+  return result
+}
 
 /** Resolves with the tapped item's index, or -1 when the sheet is dismissed. */
-export function showActionSheet(items: string[]): Promise<number> { void items; return Promise.resolve(-1) }
+export function showActionSheet(items: string[]): Promise<number> {
+  if (typeof document === 'undefined' || items.length === 0) return Promise.resolve(-1)
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(false)
+    let answered = false
+    const answer = (index: number): void => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve(index)
+    }
+    const app = createApp({
+      render: () => h(ActionSheet, {
+        show: show.value,
+        actions: items.map((name) => ({ name })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        closeOnPopstate: false,
+        safeAreaInsetBottom: true,
+        // Vant reports the tapped item a tick after it hides the sheet
+        'onUpdate:show': (value: boolean) => { if (!value) { show.value = false; setTimeout(() => answer(-1), 0) } },
+        onSelect: (_action: unknown, index: number) => answer(index),
+        onCancel: () => answer(-1),
+        onClosed: () => { answer(-1); app.unmount(); host.remove() },
+      }),
+    })
+    app.mount(host)
+    requestAnimationFrame(() => { show.value = true })
+  })
+}

@@ -1,5 +1,6 @@
 // System information, app foreground/background and runtime services.
-// CONTRACT — signatures are fixed.
+import { appIdentity } from '@/config/app'
+import { isWebAddress } from './address'
 
 export interface SystemInfo {
   statusBarHeight: number
@@ -10,15 +11,97 @@ export interface SystemInfo {
   /** installed version name, e.g. 1.0.5 */
   version: string
 }
-export function getSystemInfo(): SystemInfo { return { statusBarHeight: 0, windowHeight: 0, windowWidth: 0, osName: 'web', version: '1.0.5' } }
 
-export function onAppShow(fn: () => void): void { void fn }
-export function onAppHide(fn: () => void): void { void fn }
+let measuredStatusBar: number | null = null
+
+/** The top safe-area inset stands in for the status bar; it only changes with the orientation, which is locked. */
+function measureStatusBar(): number {
+  if (measuredStatusBar !== null) return measuredStatusBar
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top,0px)'
+  document.body.appendChild(probe)
+  measuredStatusBar = probe.getBoundingClientRect().height || 0
+  probe.remove()
+  return measuredStatusBar
+}
+
+export function osName(userAgent = globalThis.navigator?.userAgent ?? ''): string {
+  if (/android/i.test(userAgent)) return 'Android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'iOS'
+  // iPadOS reports itself as a Mac with touch
+  if (/macintosh/i.test(userAgent) && (globalThis.navigator?.maxTouchPoints ?? 0) > 1) return 'iOS'
+  return 'Web'
+}
+
+export function getSystemInfo(): SystemInfo {
+  return {
+    statusBarHeight: measureStatusBar(),
+    windowHeight: globalThis.innerHeight ?? 0,
+    windowWidth: globalThis.innerWidth ?? 0,
+    osName: osName(),
+    version: appIdentity.versionName,
+  }
+}
+
+type Listener = () => void
+const showListeners: Listener[] = []
+const hideListeners: Listener[] = []
+
+function fire(listeners: Listener[]): void {
+  for (const fn of [...listeners]) {
+    try {
+      fn()
+    } catch (error) {
+      console.error('app event handler failed', error)
+    }
+  }
+}
+
+/** Runs each time the app comes to the foreground, and once right after start. */
+export function onAppShow(fn: () => void): void { showListeners.push(fn) }
+export function onAppHide(fn: () => void): void { hideListeners.push(fn) }
+
+if (typeof document !== 'undefined') {
+  let visible = document.visibilityState !== 'hidden'
+  document.addEventListener('visibilitychange', () => {
+    const nowVisible = document.visibilityState !== 'hidden'
+    if (nowVisible === visible) return
+    visible = nowVisible
+    fire(visible ? showListeners : hideListeners)
+  })
+  // the start counts as coming to the foreground; handlers registered while the app starts get it
+  setTimeout(() => { if (visible) fire(showListeners) }, 0)
+}
 
 export const runtime = {
-  lockPortrait(): void {},
-  openURL(url: string): void { void url },
+  lockPortrait(): void {
+    // only honoured by browsers in full screen or installed web apps; the manifest asks for portrait too
+    const orientation = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
+    orientation?.lock?.('portrait').catch(() => {})
+  },
+  openURL(url: string): void {
+    if (!isWebAddress(url)) {
+      console.warn('runtime: refused to open', url)
+      return
+    }
+    globalThis.open?.(url, '_blank', 'noopener,noreferrer')
+  },
   /** hands a downloaded installer to the system; false when it cannot be opened */
-  install(filePath: string): Promise<boolean> { void filePath; return Promise.resolve(false) },
-  quit(): void {},
+  install(filePath: string): Promise<boolean> {
+    // a browser cannot run an installer; it can save it for the user, which is what it would do with the link
+    if (!filePath.startsWith('blob:') || typeof document === 'undefined') return Promise.resolve(false)
+    const link = document.createElement('a')
+    link.href = filePath
+    link.download = `${appIdentity.name}-update.apk`
+    link.rel = 'noopener'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    return Promise.resolve(true)
+  },
+  quit(): void {
+    // browsers close only windows that a script opened; elsewhere the app stays where it is
+    globalThis.close?.()
+  },
 }

@@ -1,0 +1,113 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import type Database from 'better-sqlite3'
+import { apiPrefix, type ServerOptions } from './config.js'
+import { openDatabase } from './db.js'
+import { ApiError, sendFail } from './envelope.js'
+import { apiRoutes, devRoutes } from './routes/index.js'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database.Database
+    settings: ServerOptions
+    /** Hands an SMS code to the SMS service; the stand-in prints it when the dev gateway is on. */
+    sendSms: (phone: string, code: string, purpose: string) => void
+    smsOutbox: Map<string, string>
+  }
+}
+
+
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // uploads go through multipart; form bodies and JSON stay small
+    bodyLimit: 1024 * 1024,
+  })
+  const db = openDatabase(options.dataDir)
+  app.decorate('db', db)
+  app.decorate('settings', options)
+  const smsOutbox = new Map<string, string>()
+  app.decorate('smsOutbox', smsOutbox)
+  app.decorate('sendSms', (phone: string, code: string, purpose: string) => {
+    // there is no real SMS service behind the stand-in: codes reach only the dev gateway
+    if (!options.devTools) return
+    smsOutbox.set(phone, code)
+    console.log(`[sms] ${purpose} code for ${phone}: ${code}`)
+  })
+  app.addHook('onClose', async () => db.close())
+
+  await app.register(formbody)
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof ApiError) return sendFail(reply, error.code, error.message)
+    const err = error as { validation?: unknown; statusCode?: number; message?: string }
+    if (!isApiPath(request.url)) {
+      const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+      if (status >= 500) request.log.error(error)
+      return reply.code(status).type('text/plain; charset=utf-8').send(status >= 500 ? 'Server error' : 'Bad request')
+    }
+    if (err.validation) return sendFail(reply, 400, '参数错误')
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+      return sendFail(reply, err.statusCode, err.statusCode === 413 ? '内容过大' : '请求无效')
+    }
+    request.log.error(error)
+    return sendFail(reply, 500, '服务器繁忙，请稍后再试')
+  })
+
+  await app.register(
+    async (api) => {
+      for (const routes of apiRoutes) await api.register(routes)
+    },
+    { prefix: apiPrefix },
+  )
+  if (options.devTools) {
+    await app.register(
+      async (dev) => {
+        // the gateway hands out SMS codes and accounts: never to anyone but this machine
+        dev.addHook('onRequest', async (request, reply) => {
+          if (!isLoopback(request.ip)) return reply.code(403).send({ error: 'forbidden' })
+        })
+        for (const routes of devRoutes) await dev.register(routes)
+      },
+      { prefix: '/dev' },
+    )
+  }
+
+  const indexFile = path.join(options.staticDir, 'index.html')
+  const hasApp = fs.existsSync(indexFile)
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: true, index: 'index.html' })
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0]
+    if (isApiPath(url)) return sendFail(reply, 404, '接口不存在')
+    if (url.startsWith('/dev/')) return reply.code(404).send({ error: 'not found' })
+    const lastSegment = url.slice(url.lastIndexOf('/') + 1)
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || lastSegment.includes('.')) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+    }
+    if (!hasApp) {
+      return reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><p>The app is not built yet: run <code>npm run build</code>.</p>')
+    }
+    // any page path of the single-page app answers the app itself
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html')
+  })
+
+  return app
+}
+
+function isApiPath(url: string): boolean {
+  return url === apiPrefix || url.startsWith(apiPrefix + '/') || url.startsWith(apiPrefix + '?')
+}
+
+export function isLoopback(ip: string): boolean {
+  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.')
+}

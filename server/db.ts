@@ -1,0 +1,38 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { schema } from './schema.js'
+import { seedDatabase } from './seed.js'
+
+export type Db = Database.Database
+
+export const databaseFileName = 'tarvelo.db'
+
+export function uploadsDir(dataDir: string): string {
+  return path.join(dataDir, 'uploads')
+}
+
+/** Opens the database in dataDir; a first start creates the schema and the seed, later starts keep the data. */
+export function openDatabase(dataDir: string): Db {
+  fs.mkdirSync(uploadsDir(dataDir), { recursive: true })
+  const db = new Database(path.join(dataDir, databaseFileName))
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.exec(schema)
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()
+  if (!seeded) {
+    db.transaction(() => {
+      seedDatabase(db)
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString())
+    })()
+  }
+  return db
+}
+
+/** Removes the database and the uploads, so that the next open starts from the seed. */
+export function resetDataDir(dataDir: string): void {
+  for (const name of [databaseFileName, `${databaseFileName}-wal`, `${databaseFileName}-shm`]) {
+    fs.rmSync(path.join(dataDir, name), { force: true })
+  }
+  fs.rmSync(uploadsDir(dataDir), { recursive: true, force: true })
+}

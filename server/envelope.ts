@@ -1,0 +1,34 @@
+import type { FastifyReply } from 'fastify'
+
+/** Every API answer is `{code, msg, data}`; the app reads the body only, so failures still answer HTTP 200. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export function ok<T>(data: T, msg = ''): Envelope<T> {
+  return { code: 0, msg, data }
+}
+
+export function fail(code: number, msg: string): Envelope<null> {
+  return { code, msg, data: null }
+}
+
+/** Thrown inside a handler to answer with a failure envelope. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export const unauthorized = () => new ApiError(401, '请先登录')
+export const badRequest = (msg: string) => new ApiError(400, msg)
+export const notFound = (msg = '内容不存在') => new ApiError(404, msg)
+
+export function sendFail(reply: FastifyReply, code: number, msg: string) {
+  return reply.code(200).type('application/json; charset=utf-8').send(fail(code, msg))
+}

@@ -1,0 +1,80 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import type { Db } from '../db.js'
+import { unauthorized } from '../envelope.js'
+import { currentDeco, findUser, userInfo, type UserRow } from './records.js'
+import { day, displayTime } from './time.js'
+
+const sessionLifetime = 30 * day
+
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
+
+export function createSession(db: Db, userId: number, now = Date.now()): string {
+  const token = randomBytes(32).toString('base64url')
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    userId,
+    now,
+    now + sessionLifetime,
+  )
+  return token
+}
+
+export function revokeSession(db: Db, token: string, now = Date.now()): void {
+  db.prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(now, hashToken(token))
+}
+
+/** Signs the user out everywhere except the session that asked (a password change keeps its own app signed in). */
+export function revokeOtherSessions(db: Db, userId: number, keepToken: string | undefined, now = Date.now()): void {
+  db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND token_hash != ?').run(
+    now,
+    userId,
+    keepToken ? hashToken(keepToken) : '',
+  )
+}
+
+function headerToken(request: FastifyRequest): string | undefined {
+  const value = request.headers.token
+  const token = Array.isArray(value) ? value[0] : value
+  return token && token !== 'false' ? token : undefined
+}
+
+export function sessionUser(db: Db, token: string | undefined, now = Date.now()): UserRow | undefined {
+  if (!token) return undefined
+  const session = db
+    .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?')
+    .get(hashToken(token), now) as { user_id: number } | undefined
+  return session ? findUser(db, session.user_id) : undefined
+}
+
+/** The signed-in user, or the 401 envelope. */
+export function requireUser(request: FastifyRequest): UserRow {
+  const user = sessionUser(request.server.db, headerToken(request))
+  if (!user) throw unauthorized()
+  return user
+}
+
+/**
+ * The signed-in user when the call carries a valid token. The app keeps sending the last token even after
+ * signing out, so a stale one only makes the caller anonymous here.
+ */
+export function optionalUser(request: FastifyRequest): UserRow | undefined {
+  return sessionUser(request.server.db, headerToken(request))
+}
+
+export function requestToken(request: FastifyRequest): string | undefined {
+  return headerToken(request)
+}
+
+/** Starts a session and answers the sign-in record the app stores whole. */
+export function signIn(db: Db, userId: number, clientid = '', extra: Record<string, unknown> = {}) {
+  db.prepare("UPDATE users SET last_login_time = ?, clientid = CASE WHEN ? != '' THEN ? ELSE clientid END WHERE id = ?").run(
+    displayTime(Date.now(), true),
+    clientid,
+    clientid,
+    userId,
+  )
+  const token = createSession(db, userId)
+  const user = findUser(db, userId) as UserRow
+  return { token, info: userInfo(user), deco: currentDeco(db, userId), ...extra }
+}

@@ -1,0 +1,139 @@
+// Pictures of the seed, drawn as SVG: a room scene, a logo, an avatar, a banner… each in a palette picked by its number.
+import type { PictureKind } from './pictures.js'
+
+const palettes: [string, string, string][] = [
+  ['#f3e7d9', '#d9b99b', '#8c6a4f'],
+  ['#e3ecef', '#a9c1cb', '#4f6f7d'],
+  ['#eee6f2', '#c3aed0', '#6f5a80'],
+  ['#e8efe2', '#b3c9a1', '#5b7449'],
+  ['#f5e4e1', '#e0aaa0', '#98564b'],
+  ['#e6e9f3', '#a8b2d6', '#4d5a8c'],
+  ['#f4efe0', '#dccb94', '#8a7740'],
+  ['#e2efed', '#97c7bf', '#3f7a71'],
+]
+
+const escapeXml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string)
+
+const font = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"
+
+const sizes: Record<PictureKind, [number, number]> = {
+  cover: [750, 500],
+  site: [750, 560],
+  gallery: [750, 560],
+  design: [750, 500],
+  photo: [600, 600],
+  article: [360, 270],
+  logo: [200, 200],
+  avatar: [200, 200],
+  brand: [160, 160],
+  goods: [400, 400],
+  banner: [750, 320],
+}
+
+function room(w: number, h: number, p: [string, string, string], n: number): string {
+  const floorY = Math.round(h * 0.68)
+  const winX = Math.round(w * (0.12 + (n % 3) * 0.2))
+  const sofaX = Math.round(w * (0.45 - (n % 2) * 0.3))
+  return `
+  <rect width="${w}" height="${floorY}" fill="url(#wall)"/>
+  <rect y="${floorY}" width="${w}" height="${h - floorY}" fill="${p[1]}"/>
+  <rect y="${floorY}" width="${w}" height="6" fill="${p[2]}" opacity=".35"/>
+  <rect x="${winX}" y="${Math.round(h * 0.12)}" width="${Math.round(w * 0.22)}" height="${Math.round(h * 0.34)}" rx="6" fill="#fff" opacity=".75"/>
+  <rect x="${winX + Math.round(w * 0.11) - 2}" y="${Math.round(h * 0.12)}" width="4" height="${Math.round(h * 0.34)}" fill="${p[1]}"/>
+  <rect x="${sofaX}" y="${floorY - Math.round(h * 0.2)}" width="${Math.round(w * 0.42)}" height="${Math.round(h * 0.2)}" rx="18" fill="${p[2]}"/>
+  <rect x="${sofaX + 12}" y="${floorY - Math.round(h * 0.27)}" width="${Math.round(w * 0.42) - 24}" height="${Math.round(h * 0.1)}" rx="14" fill="${p[2]}" opacity=".8"/>
+  <circle cx="${Math.round(w * 0.86)}" cy="${Math.round(h * 0.3)}" r="${Math.round(h * 0.07)}" fill="#fff6d8" opacity=".9"/>
+  <rect x="${Math.round(w * 0.86) - 2}" y="${Math.round(h * 0.37)}" width="4" height="${floorY - Math.round(h * 0.37)}" fill="${p[2]}" opacity=".7"/>
+  <ellipse cx="${Math.round(w * 0.5)}" cy="${Math.round(h * 0.86)}" rx="${Math.round(w * 0.28)}" ry="${Math.round(h * 0.06)}" fill="#fff" opacity=".25"/>`
+}
+
+function caption(w: number, h: number, label: string): string {
+  if (!label) return ''
+  const size = Math.max(18, Math.round(h * 0.075))
+  const width = Math.min(w - 32, Math.round(label.length * size * 1.05 + size * 1.2))
+  return `
+  <rect x="16" y="${h - size * 2 - 16}" width="${width}" height="${size * 2}" rx="${size}" fill="#000" opacity=".35"/>
+  <text x="${16 + size * 0.6}" y="${h - size - 16}" dominant-baseline="central" font-family="${font}" font-size="${size}" fill="#fff">${escapeXml(label)}</text>`
+}
+
+export function renderPicture(kind: PictureKind, n: number, rawLabel: string): string {
+  const label = [...rawLabel].slice(0, 16).join('')
+  const p = palettes[Math.abs(n) % palettes.length]
+  let [w, h] = sizes[kind]
+  if (kind === 'gallery') h = 560 + (n % 4) * 110
+  let body: string
+  switch (kind) {
+    case 'logo':
+    case 'brand': {
+      const chars = [...label].slice(0, kind === 'logo' ? 2 : 4).join('') || 'T'
+      const size = chars.length > 2 ? w * 0.22 : w * 0.34
+      body = `<rect width="${w}" height="${h}" fill="${p[2]}"/>
+  <circle cx="${w / 2}" cy="${h / 2}" r="${w * 0.4}" fill="none" stroke="#fff" stroke-opacity=".5" stroke-width="4"/>
+  <text x="50%" y="50%" text-anchor="middle" dominant-baseline="central" font-family="${font}" font-weight="bold" font-size="${Math.round(size)}" fill="#fff">${escapeXml(chars)}</text>`
+      break
+    }
+    case 'avatar': {
+      const char = [...label][0] ?? '业'
+      body = `<rect width="${w}" height="${h}" fill="url(#wall)"/>
+  <circle cx="${w / 2}" cy="${h * 0.4}" r="${w * 0.2}" fill="${p[2]}" opacity=".85"/>
+  <ellipse cx="${w / 2}" cy="${h * 0.95}" rx="${w * 0.36}" ry="${h * 0.3}" fill="${p[2]}" opacity=".85"/>
+  <text x="50%" y="${h * 0.4}" text-anchor="middle" dominant-baseline="central" font-family="${font}" font-size="${Math.round(w * 0.2)}" fill="#fff">${escapeXml(char)}</text>`
+      break
+    }
+    case 'banner': {
+      const [title, subtitle = ''] = label.split('|')
+      body = `<rect width="${w}" height="${h}" fill="url(#wall)"/>
+  ${room(w, h, p, n).replace('fill="url(#wall)"', 'fill="none"')}
+  <rect width="${w}" height="${h}" fill="${p[2]}" opacity=".55"/>
+  <text x="48" y="${h * 0.42}" font-family="${font}" font-weight="bold" font-size="52" fill="#fff">${escapeXml(title)}</text>
+  <text x="48" y="${h * 0.66}" font-family="${font}" font-size="28" fill="#fff" opacity=".9">${escapeXml(subtitle)}</text>`
+      break
+    }
+    case 'goods': {
+      body = `<rect width="${w}" height="${h}" fill="#f7f7f7"/>
+  <rect x="${w * 0.22}" y="${h * 0.18}" width="${w * 0.56}" height="${h * 0.5}" rx="16" fill="url(#wall)" stroke="${p[2]}" stroke-width="3"/>
+  <rect x="${w * 0.3}" y="${h * 0.28}" width="${w * 0.4}" height="${h * 0.08}" rx="8" fill="${p[2]}" opacity=".6"/>
+  <rect x="${w * 0.3}" y="${h * 0.42}" width="${w * 0.26}" height="${h * 0.06}" rx="6" fill="${p[2]}" opacity=".35"/>
+  <text x="50%" y="${h * 0.82}" text-anchor="middle" font-family="${font}" font-size="30" fill="${p[2]}">${escapeXml(label)}</text>`
+      break
+    }
+    default:
+      body = room(w, h, p, n) + caption(w, h, label)
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  <defs><linearGradient id="wall" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p[0]}"/><stop offset="1" stop-color="${p[1]}"/></linearGradient></defs>
+  ${body}
+</svg>`
+}
+
+// The fixed pictures that pages address on the API host under /static/images/bg/
+const fixedPictures: Record<string, { w: number; h: number; draw: string }> = {
+  'pass.png': { w: 200, h: 200, draw: stamp('#2fae66', '合格') },
+  'refuse.png': { w: 200, h: 200, draw: stamp('#e2483d', '不合格') },
+  'favor_afflatus.png': { w: 340, h: 200, draw: tile('#f6d365', '#fda085', '我的灵感', 'INSPIRATION') },
+  'favor_company.png': { w: 340, h: 200, draw: tile('#84fab0', '#8fd3f4', '装饰公司', 'COMPANY') },
+  'bg_mgr_feature.png': { w: 750, h: 360, draw: tile('#4facfe', '#00c6fb', '监理小哥 · 全程守护', '独立第三方 · 节点验收 · 一对一服务') },
+}
+
+function stamp(color: string, word: string): string {
+  return `<g transform="rotate(-18 100 100)" fill="none" stroke="${color}" stroke-width="6" opacity=".85">
+  <circle cx="100" cy="100" r="86"/><circle cx="100" cy="100" r="70" stroke-width="2"/></g>
+  <text x="100" y="100" text-anchor="middle" dominant-baseline="central" transform="rotate(-18 100 100)" font-family="${font}" font-weight="bold" font-size="${word.length > 2 ? 38 : 46}" fill="${color}" opacity=".85">${word}</text>`
+}
+
+function tile(from: string, to: string, title: string, subtitle: string): string {
+  return `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <rect width="100%" height="100%" rx="16" fill="url(#t)"/>
+  <circle cx="88%" cy="20%" r="22%" fill="#fff" opacity=".18"/>
+  <text x="8%" y="48%" font-family="${font}" font-weight="bold" font-size="36" fill="#fff">${title}</text>
+  <text x="8%" y="68%" font-family="${font}" font-size="20" fill="#fff" opacity=".9">${subtitle}</text>`
+}
+
+export function renderFixedPicture(name: string): string | undefined {
+  const picture = fixedPictures[name]
+  if (!picture) return undefined
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.w}" height="${picture.h}" viewBox="0 0 ${picture.w} ${picture.h}">${picture.draw}</svg>`
+}
+
+export const pictureKinds = Object.keys(sizes) as PictureKind[]

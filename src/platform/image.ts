@@ -1,0 +1,71 @@
+// Image picking (with compression) and the full-screen image preview.
+
+/** A picked image: `path` is its file name, which gives the stored picture its suffix. */
+export interface PickedImage { path: string; file: Blob }
+
+export interface ChooseImageOptions {
+  count?: number
+  /** longest side after compression, px */
+  maxSide?: number
+}
+
+const compressAbove = 1024 * 1024
+
+async function compress(file: File, maxSide: number): Promise<PickedImage> {
+  const original: PickedImage = { path: file.name, file }
+  if (file.size <= compressAbove || !/^image\/(jpeg|png|webp)$/.test(file.type) || typeof createImageBitmap !== 'function') {
+    return original
+  }
+  try {
+    const bitmap = await createImageBitmap(file)
+    const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.round(bitmap.width * scale)
+    canvas.height = Math.round(bitmap.height * scale)
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    bitmap.close()
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85))
+    if (!blob || blob.size >= file.size) return original
+    const base = file.name.includes('.') ? file.name.slice(0, file.name.lastIndexOf('.')) : file.name
+    return { path: `${base}.jpg`, file: blob }
+  } catch (error) {
+    console.warn('image: compression failed, keeping the original', error)
+    return original
+  }
+}
+
+/** Lets the user pick images; resolves with none when the picker is dismissed. */
+export function chooseImage(options: ChooseImageOptions = {}): Promise<PickedImage[]> {
+  const count = Math.max(1, options.count ?? 1)
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.style.display = 'none'
+    let done = false
+    const finish = (files: File[]): void => {
+      if (done) return
+      done = true
+      input.remove()
+      Promise.all(files.slice(0, count).map((f) => compress(f, options.maxSide ?? 1600))).then(resolve, () => resolve([]))
+    }
+    input.addEventListener('change', () => finish(Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/'))))
+    input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** Full-screen preview of pictures, starting at `current`. */
+export async function previewImage(urls: string[], current = 0): Promise<void> {
+  const images = urls.filter((u) => typeof u === 'string' && u !== '')
+  if (images.length === 0) return
+  const { showImagePreview } = await import('vant')
+  showImagePreview({
+    images,
+    startPosition: Math.min(Math.max(0, Math.trunc(current) || 0), images.length - 1),
+    closeOnPopstate: true,
+    loop: false,
+  })
+}

@@ -36,7 +36,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // there is no real SMS service behind the stand-in: codes reach only the dev gateway
     if (!options.devTools) return
     smsOutbox.set(phone, code)
-    console.log(`[sms] ${purpose} code for ${phone}: ${code}`)
+    if (options.printSmsCodes !== false) console.log(`[sms] ${purpose} code for ${phone}: ${code}`)
   })
   app.addHook('onClose', async () => db.close())
 

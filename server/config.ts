@@ -13,6 +13,8 @@ export interface ServerOptions {
   /** Largest picture the storage endpoint stores, in bytes. */
   uploadMaxBytes: number
   logger?: boolean
+  /** Print the stand-in SMS service's codes to the console (dev gateway only); tests keep them quiet. */
+  printSmsCodes?: boolean
 }
 
 // Dev defaults; a real deployment sets its own TARVELO_UPLOAD_SECRET and TARVELO_CODE_SECRET.

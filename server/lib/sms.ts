@@ -20,8 +20,8 @@ function hashCode(secret: string, phone: string, code: string): string {
 /** Issues a code for the number, or refuses when the number asked too often. Returns the code for the SMS gateway. */
 export function issueCode(db: Db, secret: string, phone: string, purpose: SmsPurpose, now = Date.now()): string {
   const last = db
-    .prepare('SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1')
-    .get(phone) as { created_at: number } | undefined
+    .prepare('SELECT created_at FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY created_at DESC LIMIT 1')
+    .get(phone, purpose) as { created_at: number } | undefined
   if (last && now - last.created_at < smsRules.interval) {
     throw new ApiError(429, '验证码发送太频繁，请稍后再试')
   }

@@ -58,7 +58,7 @@ function caption(w: number, h: number, label: string): string {
 }
 
 export function renderPicture(kind: PictureKind, n: number, rawLabel: string): string {
-  const label = [...rawLabel].slice(0, 16).join('')
+  const label = [...rawLabel].slice(0, kind === 'banner' ? 40 : 16).join('')
   const p = palettes[Math.abs(n) % palettes.length]
   let [w, h] = sizes[kind]
   if (kind === 'gallery') h = 560 + (n % 4) * 110

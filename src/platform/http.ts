@@ -44,7 +44,7 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Re
     return await fetch(url, { ...init, signal: controller.signal })
   } catch (error) {
     console.warn('http: transport failure', url, error)
-    throw new Error(timedOut ? timeoutText : '')
+    throw new Error(timedOut ? timeoutText : '', { cause: error })
   } finally {
     clearTimeout(timer)
   }
@@ -55,7 +55,7 @@ async function readText(response: Response): Promise<string> {
     return await response.text()
   } catch (error) {
     console.warn('http: body could not be read', error)
-    throw new Error('')
+    throw new Error('', { cause: error })
   }
 }
 
@@ -101,7 +101,7 @@ export async function downloadFile(url: string): Promise<DownloadResult> {
     blob = await response.blob()
   } catch (error) {
     console.warn('http: download could not be read', error)
-    throw new Error('')
+    throw new Error('', { cause: error })
   }
   return { statusCode: response.status, filePath: URL.createObjectURL(blob), blob }
 }

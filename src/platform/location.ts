@@ -50,7 +50,7 @@ export function reverseGeocode(lat: number, lng: number, table: readonly GeoCity
 
 // WGS-84 → GCJ-02, the published approximation of the Chinese datum shift (Krasovsky ellipsoid).
 const axis = 6378245.0
-const eccentricity2 = 0.00669342162296594323
+const eccentricity2 = 0.006693421622965943
 
 function outOfChina(lat: number, lng: number): boolean {
   return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271

@@ -1,0 +1,100 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from './app.js'
+import { optionsFromEnv } from './config.js'
+import { get, post, testServer } from './testing.js'
+
+describe('the server', () => {
+  let app: FastifyInstance
+  let staticDir: string
+
+  beforeAll(async () => {
+    staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-static-'))
+    fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>Tarvelo</title>')
+    fs.mkdirSync(path.join(staticDir, 'assets'))
+    fs.writeFileSync(path.join(staticDir, 'assets', 'app.js'), 'console.log(1)')
+    app = await testServer({ staticDir })
+  })
+  afterAll(async () => {
+    await app.close()
+    fs.rmSync(staticDir, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['/', 200, 'Tarvelo'],
+    ['/pages/user/person?x=1', 200, 'Tarvelo'],
+    ['/assets/app.js', 200, 'console.log'],
+    ['/assets/missing.js', 404, 'Not found'],
+  ])('serves the app for GET %s', async (url, status, body) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(status)
+    expect(res.body).toContain(body)
+  })
+
+  it('answers success in the envelope', async () => {
+    expect(await get(app, '/api/user/app/update?type=Android&version=1.0.5')).toEqual({
+      code: 0,
+      msg: '',
+      data: { is_update: 0, url: '', version: '1.0.5' },
+    })
+  })
+
+  it.each([
+    ['an unknown call', () => get(app, '/api/user/nothing-here'), 404],
+    ['a bad field', () => post(app, '/api/user/sms/login', { phone: '12' }), 400],
+    ['a call that needs a user', () => get(app, '/api/user/refresh/info'), 401],
+  ])('answers %s with a failure envelope', async (_name, call, code) => {
+    const answer = await call()
+    expect(answer).toMatchObject({ code, data: null })
+    expect(typeof answer.msg).toBe('string')
+    expect(answer.msg.length).toBeGreaterThan(0)
+  })
+
+  it('offers an update to an older version', async () => {
+    const answer = await get(app, '/api/user/app/update?type=iOS&version=1.0.4')
+    expect(answer.data).toMatchObject({ is_update: 1, url: expect.stringMatching(/^https:\/\//) })
+  })
+
+  it('keeps the dev gateway to this machine', async () => {
+    const res = await app.inject({ method: 'GET', url: '/dev/sms/latest?phone=13800000001', remoteAddress: '10.1.2.3' })
+    expect(res.statusCode).toBe(403)
+  })
+
+  it('has no dev gateway unless asked for', async () => {
+    const plain = await testServer({ devTools: false })
+    const res = await plain.inject({ method: 'POST', url: '/dev/users', payload: {} })
+    expect(res.statusCode).toBe(404)
+    await plain.close()
+  })
+
+  it('draws the seed pictures and escapes their labels', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/static/pic/cover/3.svg?t=%3Cscript%3E' })
+    expect(res.headers['content-type']).toContain('image/svg+xml')
+    expect(res.body).toContain('&lt;script&gt;')
+    expect(res.body).not.toContain('<script>')
+    const fixed = await app.inject({ method: 'GET', url: '/api/static/images/bg/pass.png' })
+    expect(fixed.statusCode).toBe(200)
+  })
+})
+
+describe('data directory', () => {
+  it('keeps what a first start stored across a restart', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-keep-'))
+    const options = { ...optionsFromEnv({}), dataDir, staticDir: dataDir, devTools: true }
+    const first = await buildServer(options)
+    const user = (await first.inject({ method: 'POST', url: '/dev/users', payload: { nickname: '回头客' } })).json()
+    await first.close()
+
+    const again = await buildServer(options)
+    const signIn = await post(again, '/api/user/login', { phone: user.phone, password: user.password })
+    expect(signIn.data.info.nickname).toBe('回头客')
+    const seededUsers = again.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }
+    await again.close()
+    fs.rmSync(dataDir, { recursive: true, force: true })
+    // the seed ran once: 4 demo accounts, 40 owners and the one added above
+    expect(seededUsers.n).toBe(45)
+  })
+})

@@ -1,0 +1,213 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { demoAccounts, demoPassword } from '../seed.js'
+import { get, newUser, post, signInWithPassword, smsCode, testServer } from '../testing.js'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await testServer()
+})
+afterAll(() => app.close())
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const minutes = (n: number) => n * 60_000
+function startClock() {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  const start = Date.now()
+  return (ms: number) => vi.setSystemTime(start + ms)
+}
+
+describe('signing in', () => {
+  it('signs in by SMS code through the dev gateway and answers the sign-in record', async () => {
+    const user = await newUser(app)
+    const code = await smsCode(app, '/user/sms/login', user.phone)
+    expect(code).toMatch(/^\d{6}$/)
+
+    const answer = await post(app, '/api/user/phone/login', { phone: user.phone, code, clientid: 'cid-1' })
+    expect(answer.code).toBe(0)
+    expect(answer.data).toMatchObject({ token: expect.any(String), info: { id: user.id, phone: user.phone }, deco: null })
+    expect(answer.data.info).not.toHaveProperty('password_hash')
+
+    const refreshed = await get(app, '/api/user/refresh/info', { token: answer.data.token })
+    expect(refreshed.data.info.id).toBe(user.id)
+  })
+
+  it.each([
+    ['fresh', null],
+    ['booking', { status: 0, step: 2 }],
+    ['contracted', { status: 3, butler_id: expect.any(Number) }],
+  ] as const)('signs in the %s demo account by password with its order', async (name, deco) => {
+    const answer = await post(app, '/api/user/login', { phone: demoAccounts[name].phone, password: demoPassword })
+    expect(answer.code).toBe(0)
+    if (deco === null) expect(answer.data.deco).toBeNull()
+    else expect(answer.data.deco).toMatchObject({ ...deco, house_data: expect.objectContaining({ room: expect.any(Number) }) })
+  })
+
+  it.each([
+    ['a wrong password', { phone: demoAccounts.fresh.phone, password: 'wrong-one' }, '账号或密码错误'],
+    ['a number without an account', { phone: '13999999999', password: demoPassword }, '账号或密码错误'],
+    ['a short password', { phone: demoAccounts.fresh.phone, password: '1234' }, '密码长度必须为5-20个字符'],
+  ])('refuses %s', async (_name, data, msg) => {
+    expect(await post(app, '/api/user/login', data)).toMatchObject({ code: 400, msg, data: null })
+  })
+
+  it('answers 401 without a token, with an unknown one and with a revoked one', async () => {
+    const user = await newUser(app)
+    const oldToken = await signInWithPassword(app, user.phone, user.password)
+    expect((await get(app, '/api/user/refresh/info')).code).toBe(401)
+    expect((await get(app, '/api/user/refresh/info', { token: 'made-up' })).code).toBe(401)
+
+    // a password reset revokes the sessions of every other device
+    await smsCode(app, '/user/sms/amend', user.phone)
+    const code = app.smsOutbox.get(user.phone) as string
+    await post(app, '/api/user/phone/verify', { phone: user.phone, code })
+    expect((await post(app, '/api/user/rest/pwd', { phone: user.phone, password: 'another-pass' })).code).toBe(0)
+
+    expect(await get(app, '/api/user/refresh/info', { token: oldToken })).toMatchObject({ code: 401, msg: '请先登录' })
+    expect((await post(app, '/api/user/edit/sex', { sex: 1 }, { token: oldToken })).code).toBe(401)
+    expect(await signInWithPassword(app, user.phone, 'another-pass')).toEqual(expect.any(String))
+  })
+})
+
+describe('SMS codes', () => {
+  it('accepts a code once only', async () => {
+    const user = await newUser(app)
+    const code = await smsCode(app, '/user/sms/login', user.phone)
+    expect((await post(app, '/api/user/phone/login', { phone: user.phone, code })).code).toBe(0)
+    expect(await post(app, '/api/user/phone/login', { phone: user.phone, code })).toMatchObject({ code: 400, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('lets a code expire after five minutes', async () => {
+    const at = startClock()
+    const user = await newUser(app)
+    const code = await smsCode(app, '/user/sms/login', user.phone)
+    at(minutes(5) + 1000)
+    expect(await post(app, '/api/user/phone/login', { phone: user.phone, code })).toMatchObject({ code: 400, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('kills a code after five wrong guesses', async () => {
+    const user = await newUser(app)
+    const code = await smsCode(app, '/user/sms/login', user.phone)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) expect((await post(app, '/api/user/phone/login', { phone: user.phone, code: wrong })).msg).toBe('验证码错误')
+    expect((await post(app, '/api/user/phone/login', { phone: user.phone, code })).code).toBe(400)
+  })
+
+  it('sends at most one code a minute and ten a day to a number', async () => {
+    const at = startClock()
+    const phone = '13512345678'
+    expect((await post(app, '/api/user/sms/login', { phone })).code).toBe(0)
+    expect(await post(app, '/api/user/sms/login', { phone })).toMatchObject({ code: 429, msg: '验证码发送太频繁，请稍后再试' })
+    for (let i = 1; i < 10; i++) {
+      at(minutes(i * 2))
+      expect((await post(app, '/api/user/sms/login', { phone })).code).toBe(0)
+    }
+    at(minutes(30))
+    expect(await post(app, '/api/user/sms/login', { phone })).toMatchObject({ code: 429, msg: '今日验证码发送次数已达上限' })
+    at(minutes(24 * 60 + 3))
+    expect((await post(app, '/api/user/sms/login', { phone })).code).toBe(0)
+  })
+
+  it('refuses a registration code for a number that has an account', async () => {
+    expect(await post(app, '/api/user/sms/register', { phone: demoAccounts.fresh.phone })).toMatchObject({ code: 400, msg: '该手机号已注册' })
+  })
+})
+
+describe('registration and password reset', () => {
+  it('registers a number with a code, after which the password signs in', async () => {
+    const phone = '15900001111'
+    const code = await smsCode(app, '/user/sms/register', phone)
+    expect((await post(app, '/api/user/register', { phone, code, password: 'my pass 1' }, { cityCode: 'zz' })).code).toBe(0)
+    const answer = await post(app, '/api/user/login', { phone, password: 'my pass 1' })
+    expect(answer.data.info).toMatchObject({ phone, city_code: 'zz' })
+  })
+
+  it('refuses a reset for a number that was not verified', async () => {
+    const user = await newUser(app)
+    expect(await post(app, '/api/user/rest/pwd', { phone: user.phone, password: 'new-pass' })).toMatchObject({ code: 403, data: null })
+    expect(await signInWithPassword(app, user.phone, user.password)).toEqual(expect.any(String))
+  })
+
+  it('refuses a reset after the ten minutes of a verification, and a second reset on one verification', async () => {
+    const at = startClock()
+    const [late, twice] = [await newUser(app), await newUser(app)]
+    for (const user of [late, twice]) {
+      const code = await smsCode(app, '/user/sms/amend', user.phone)
+      expect((await post(app, '/api/user/phone/verify', { phone: user.phone, code })).code).toBe(0)
+    }
+    expect((await post(app, '/api/user/rest/pwd', { phone: twice.phone, password: 'first-new' })).code).toBe(0)
+    expect((await post(app, '/api/user/rest/pwd', { phone: twice.phone, password: 'second-new' })).code).toBe(403)
+    at(minutes(11))
+    expect((await post(app, '/api/user/rest/pwd', { phone: late.phone, password: 'late-new' })).code).toBe(403)
+  })
+
+  it('keeps the app that changed its password signed in', async () => {
+    const user = await newUser(app)
+    const token = await signInWithPassword(app, user.phone, user.password)
+    const code = await smsCode(app, '/send/amend/code', user.phone)
+    await post(app, '/api/user/phone/verify', { phone: user.phone, code }, { token })
+    expect((await post(app, '/api/user/rest/pwd', { phone: user.phone, password: 'changed-1' }, { token })).code).toBe(0)
+    expect((await get(app, '/api/user/refresh/info', { token })).code).toBe(0)
+  })
+})
+
+describe('outside-account login', () => {
+  it('hands out a binding ticket first, then signs the account in after a phone is bound', async () => {
+    const profile = { provider: 'weixin', openId: 'wx-open-1', nickName: '微信用户', avatarUrl: 'https://example.com/a.png', clientid: 'c' }
+    const first = await post(app, '/api/user/other/login', profile)
+    expect(first.data).toEqual({ bind_id: expect.any(Number) })
+
+    const phone = '15811112222'
+    const code = await smsCode(app, '/user/sms/login', phone)
+    const bound = await post(app, '/api/user/bind/phone', { phone, code, clientid: 'c', token: 'false', bindId: first.data.bind_id })
+    expect(bound.data).toMatchObject({ token: expect.any(String), member_id: expect.any(Number), info: { phone, nickname: '微信用户' } })
+
+    const again = await post(app, '/api/user/other/login', profile)
+    expect(again.data).toMatchObject({ member_id: bound.data.member_id, token: expect.any(String) })
+  })
+
+  it('refuses a binding ticket it never gave', async () => {
+    const phone = '15811113333'
+    const code = await smsCode(app, '/user/sms/login', phone)
+    expect((await post(app, '/api/user/bind/phone', { phone, code, bindId: 12345 })).code).toBe(400)
+  })
+})
+
+describe('profile edits', () => {
+  it('changes sex, nickname and avatar of the signed-in user', async () => {
+    const user = await newUser(app)
+    const token = await signInWithPassword(app, user.phone, user.password)
+    expect((await post(app, '/api/user/edit/sex', { sex: 1 }, { token })).code).toBe(0)
+    expect((await post(app, '/api/user/edit/nickname', { nickname: '新名字' }, { token })).code).toBe(0)
+    const avatar = await post(app, '/api/user/edit/avatar', { avatar: 'http://127.0.0.1/api/oss/photo/x.png' }, { token })
+    expect(avatar.data).toBe('http://127.0.0.1/api/oss/photo/x.png')
+    const { data } = await get(app, '/api/user/refresh/info', { token })
+    expect(data.info).toMatchObject({ sex: 1, nickname: '新名字', avatar: 'http://127.0.0.1/api/oss/photo/x.png' })
+  })
+
+  it.each([
+    ['/api/user/edit/sex', { sex: 2 }],
+    ['/api/user/edit/nickname', { nickname: '一' }],
+    ['/api/user/edit/nickname', { nickname: '二'.repeat(21) }],
+    ['/api/user/edit/avatar', { avatar: 'javascript:alert(1)' }],
+  ])('refuses %s with %j', async (url, data) => {
+    const user = await newUser(app)
+    const token = await signInWithPassword(app, user.phone, user.password)
+    expect((await post(app, url, data, { token })).code).toBe(400)
+  })
+
+  it('moves the account to a new phone only after the bound one was re-verified', async () => {
+    const user = await newUser(app)
+    const token = await signInWithPassword(app, user.phone, user.password)
+    const newPhone = '17712345678'
+    const newCode = await smsCode(app, '/user/sms/amend', newPhone)
+    expect((await post(app, '/api/user/edit/phone', { phone: newPhone, code: newCode, bindId: '', city: 'false' }, { token })).code).toBe(403)
+
+    const code = await smsCode(app, '/send/amend/code', user.phone)
+    await post(app, '/api/user/phone/verify', { phone: user.phone, code })
+    expect((await post(app, '/api/user/edit/phone', { phone: newPhone, code: newCode }, { token })).code).toBe(0)
+    expect((await get(app, '/api/user/refresh/info', { token })).data.info.phone).toBe(newPhone)
+  })
+})

@@ -1,0 +1,55 @@
+// Helpers for the server's tests: a fresh data directory per server, form posts and sign-in through the dev gateway.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app.js'
+import { optionsFromEnv, type ServerOptions } from './config.js'
+
+export async function testServer(overrides: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-test-'))
+  const app = await buildServer({
+    ...optionsFromEnv({}),
+    dataDir,
+    staticDir: path.join(dataDir, 'no-app'),
+    devTools: true,
+    printSmsCodes: false,
+    ...overrides,
+  })
+  app.addHook('onClose', async () => fs.rmSync(dataDir, { recursive: true, force: true }))
+  return app
+}
+
+export async function post(app: FastifyInstance, url: string, data: Record<string, string | number> = {}, headers: Record<string, string> = {}) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    payload: new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+  })
+  return res.json()
+}
+
+export async function get(app: FastifyInstance, url: string, headers: Record<string, string> = {}) {
+  const res = await app.inject({ method: 'GET', url, headers })
+  return res.json()
+}
+
+/** Asks for a code of the purpose and reads it from the dev gateway. */
+export async function smsCode(app: FastifyInstance, purposePath: string, phone: string): Promise<string> {
+  const sent = await post(app, `/api${purposePath}`, { phone })
+  if (sent.code !== 0) throw new Error(`sms refused: ${sent.msg}`)
+  const latest = await get(app, `/dev/sms/latest?phone=${phone}`)
+  return latest.code
+}
+
+export async function newUser(app: FastifyInstance, fields: Record<string, string> = {}) {
+  const res = await app.inject({ method: 'POST', url: '/dev/users', payload: fields })
+  return res.json() as { phone: string; password: string; id: number }
+}
+
+export async function signInWithPassword(app: FastifyInstance, phone: string, password: string): Promise<string> {
+  const answer = await post(app, '/api/user/login', { phone, password, clientid: 'test' })
+  if (answer.code !== 0) throw new Error(`sign-in refused: ${answer.msg}`)
+  return answer.data.token
+}

@@ -1,0 +1,148 @@
+// The one way pages talk to the API server: flags into headers, the envelope unwrapped,
+// every failure shown once as a toast, 401 signs the user out.
+import { settings } from '@/config/app'
+import { showToast } from '@/platform/dialogs'
+import { httpRequest } from '@/platform/http'
+import { openPage } from '@/platform/pages'
+import { log } from './log'
+import { onSignedOut, useCityStore, useUserStore } from './store'
+
+export type CallValue = string | number | boolean | null | undefined
+export type CallData = Record<string, CallValue>
+
+export interface ApiCall {
+  url: string
+  data?: CallData
+  header?: Record<string, string>
+  method?: 'GET' | 'POST'
+  /** 'json' unwraps the envelope; 'text' completes with the body as it came */
+  dataType?: 'json' | 'text'
+}
+
+/** A failed call: the message is the text the client has already shown. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly code?: number,
+  ) {
+    super(message)
+    this.name = 'ApiError'
+  }
+}
+
+export const LOGIN_PAGE = '/pages/login/index'
+export const texts = {
+  signIn: '请先登录',
+  server: '服务端失败',
+  request: '请求失败',
+} as const
+
+/** Shared by every request: `token` and `cityCode` written by one request go with all later ones. */
+export const defaultHeader: Record<string, string> = {
+  'Content-Type': 'application/x-www-form-urlencoded',
+}
+
+// No request after signing out carries the old credential.
+onSignedOut(() => {
+  delete defaultHeader.token
+})
+
+export function encodeForm(data: CallData): string {
+  return Object.entries(data)
+    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+}
+
+const SECRET_KEY = /token|pass|pwd/i
+
+/** For the log only: the token and passwords never leave the device through it. */
+function redact(data: CallData): CallData {
+  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, SECRET_KEY.test(key) ? '***' : value]))
+}
+
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}
+
+function signInFirst<T>(): Promise<T> {
+  showToast(texts.signIn)
+  openPage(LOGIN_PAGE)
+  return never<T>()
+}
+
+function fail(text: string, call: ApiCall, data: CallData, code?: number): Promise<never> {
+  showToast(text)
+  log('request failed', call.method ?? 'GET', call.url, redact(data), code ?? '', text)
+  return Promise.reject(new ApiError(text, code))
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+async function request<T = any>(call: ApiCall): Promise<T> {
+  const header = call.header ?? defaultHeader
+  const data: CallData = { ...call.data }
+  const method = call.method ?? 'GET'
+
+  // The token check comes first, so a refused call writes no cityCode either.
+  if (data.token === true) {
+    const user = useUserStore()
+    if (!user.token) return signInFirst<T>()
+    header.token = user.token
+    delete data.token
+  }
+  if (data.city === true) {
+    const city = useCityStore()
+    if (city.code) header.cityCode = city.code
+    else delete header.cityCode
+    delete data.city
+  }
+
+  let body: string
+  try {
+    const answer = await httpRequest({
+      url: settings.apiBaseUrl + call.url,
+      method,
+      header: { ...header },
+      body: encodeForm(data),
+    })
+    body = answer.body
+  } catch (error) {
+    const text = error instanceof Error && error.message ? error.message : texts.request
+    return fail(text, call, data)
+  }
+
+  if (call.dataType === 'text') return body as T
+
+  let envelope: unknown
+  try {
+    envelope = JSON.parse(body)
+  } catch {
+    envelope = undefined
+  }
+  // An error page or a cut-off body is no success without data.
+  if (!isRecord(envelope)) return fail(texts.request, call, data)
+
+  const code = envelope.code
+  if (code === undefined || code === null || code === 0 || code === '0') return envelope.data as T
+  if (code === 401 || code === '401') {
+    useUserStore().logout()
+    return signInFirst<T>()
+  }
+  const msg = typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : texts.server
+  return fail(msg, call, data, Number(code))
+}
+
+export const api = {
+  request,
+  get<T = any>(path: string, data: CallData = {}): Promise<T> {
+    return request<T>({ url: path, data, method: 'GET' })
+  },
+  post<T = any>(path: string, data: CallData = {}): Promise<T> {
+    return request<T>({ url: path, data, method: 'POST' })
+  },
+}
+
+export type ApiClient = typeof api

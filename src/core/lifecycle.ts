@@ -1,0 +1,159 @@
+// The app object: start-up, the update check, the refresh on every return to the
+// foreground and the push-click handler.
+import type { App } from 'vue'
+import { createPinia, type Pinia } from 'pinia'
+import { apiBaseOrigin, settings } from '@/config/app'
+import { showModal, showToast } from '@/platform/dialogs'
+import { downloadFile, httpRequest } from '@/platform/http'
+import { openPage } from '@/platform/pages'
+import { onPushClick, type PushPayload } from '@/platform/push'
+import { storage } from '@/platform/storage'
+import { getSystemInfo, onAppShow, runtime } from '@/platform/system'
+import { api, encodeForm } from './api'
+import { log } from './log'
+import { navigateTo } from './navigation'
+import { storageKeys, useCityStore, useLaunchStore, useUserStore, type DecoOrder, type UserInfo } from './store'
+import { uploader } from './upload'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $H: typeof api
+    $uploader: typeof uploader
+    navigateTo: typeof navigateTo
+  }
+}
+
+export const updateTexts = {
+  title: '更新提示',
+  content: '发现新版本,是否选择更新',
+  cancel: '取消',
+  confirm: '确定',
+  installFailed: '安装失败',
+} as const
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host
+  } catch {
+    return ''
+  }
+}
+
+/** Installers come only over https from the API server's host or the static host. */
+export function isTrustedPackageUrl(url: string): boolean {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return false
+  }
+  if (parsed.protocol !== 'https:') return false
+  const trusted = [hostOf(apiBaseOrigin()), hostOf(settings.staticHost)].filter(Boolean)
+  return trusted.includes(parsed.host)
+}
+
+function isWebUrl(url: string): boolean {
+  return /^https?:\/\//i.test(url)
+}
+
+async function installUpdate(url: string): Promise<void> {
+  if (!isTrustedPackageUrl(url)) {
+    log('update package ignored: untrusted address', url)
+    return
+  }
+  try {
+    const download = await downloadFile(url)
+    if (download.statusCode !== 200) return
+    const opened = await runtime.install(download.filePath)
+    if (!opened) showToast(updateTexts.installFailed, 2000)
+  } catch {
+    // a failed download ends silently
+  }
+}
+
+/** Sent directly: no flags and no toasts, the answer is judged here. */
+export async function checkUpdate(): Promise<void> {
+  const system = getSystemInfo()
+  let answer: any
+  try {
+    const response = await httpRequest({
+      url: `${settings.apiBaseUrl}/user/app/update`,
+      method: 'GET',
+      header: {},
+      body: encodeForm({ type: system.osName, version: system.version }),
+    })
+    answer = JSON.parse(response.body)
+  } catch {
+    return
+  }
+  if (typeof answer !== 'object' || answer === null || Number(answer.code ?? 0) !== 0) {
+    log('更新接口出错')
+    return
+  }
+  const data = answer.data
+  if (!data || Number(data.is_update) !== 1) return
+  const url = typeof data.url === 'string' ? data.url : ''
+  const choice = await showModal({
+    title: updateTexts.title,
+    content: updateTexts.content,
+    cancelText: updateTexts.cancel,
+    confirmText: updateTexts.confirm,
+  })
+  if (!choice.confirm) {
+    runtime.quit()
+    return
+  }
+  if (system.osName === 'Android') {
+    await installUpdate(url)
+  } else if (isWebUrl(url)) {
+    runtime.openURL(url)
+  } else {
+    log('update address ignored: not a web address', url)
+  }
+}
+
+let refreshing = false
+
+/** Brings the signed-in user and their order up to date; skipped when nobody is stored. */
+export async function refreshUser(): Promise<void> {
+  if (!storage.getItem(storageKeys.user) || refreshing) return
+  refreshing = true
+  try {
+    const answer = await api.get<{ info: UserInfo; deco: DecoOrder | null }>('/user/refresh/info', { token: true })
+    useUserStore().refreshData(answer)
+  } catch (error) {
+    log('refresh of the user failed', error instanceof Error ? error.message : '')
+  } finally {
+    refreshing = false
+  }
+}
+
+export function openPushedMessage(payload: PushPayload): void {
+  const id = payload?.msgid
+  if ((typeof id !== 'string' && typeof id !== 'number') || id === '') {
+    log('push without a message id ignored')
+    return
+  }
+  openPage(`/pages/message/detail?id=${encodeURIComponent(String(id))}`)
+}
+
+/** Runs once per process, before the first page is drawn. */
+export function startApp(app: App, pinia?: Pinia): void {
+  const store = (app.config.globalProperties.$pinia as Pinia | undefined) ?? pinia ?? createPinia()
+  if (!app.config.globalProperties.$pinia) app.use(store)
+
+  app.config.globalProperties.$H = api
+  app.config.globalProperties.$uploader = uploader
+  app.config.globalProperties.navigateTo = navigateTo
+
+  useLaunchStore(store).initLaunch()
+  useUserStore(store).initUser()
+  useCityStore(store).initCity()
+
+  runtime.lockPortrait()
+  void checkUpdate()
+  onPushClick(openPushedMessage)
+
+  onAppShow(() => void refreshUser())
+  void refreshUser()
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { formatFen, formatYuan, parseFen, timesFen, toFen } from './money'
+
+describe('parseFen', () => {
+  it.each([
+    ['1000', 100000],
+    ['33.3', 3330],
+    [33.3, 3330],
+    [1.1, 110],
+    ['0.5', 50],
+    ['.5', 50],
+    ['12.', 1200],
+    ['-50', -5000],
+    [' 8.80 ', 880],
+    ['1.005', 101],
+    ['1.004', 100],
+    [0, 0],
+    [1e-7, 0],
+  ])('%j is %i fen', (value, fen) => {
+    expect(parseFen(value)).toBe(fen)
+  })
+
+  it.each([['abc'], [''], ['.'], [null], [undefined], [Number.NaN], [Infinity], [{}], ['1e400']])(
+    '%j is no amount',
+    (value) => {
+      expect(parseFen(value)).toBeUndefined()
+      expect(toFen(value)).toBe(0)
+    },
+  )
+})
+
+describe('formatFen', () => {
+  it.each([
+    [10000, '100'],
+    [10050, '100.5'],
+    [109990, '1099.9'],
+    [330, '3.3'],
+    [5, '0.05'],
+    [101, '1.01'],
+    [0, '0'],
+    [-10000, '-100'],
+    [-250, '-2.5'],
+  ])('%i fen shows as %s', (fen, text) => {
+    expect(formatFen(fen)).toBe(text)
+  })
+
+  it('shows a server amount in the short form', () => {
+    expect(formatYuan('100.50')).toBe('100.5')
+  })
+})
+
+describe('exact arithmetic', () => {
+  it('choosing and cancelling a rise of 33.3 × 3 on 1000 returns exactly to 1000', () => {
+    const base = toFen('1000')
+    const rise = timesFen(3, '33.3')
+    expect(formatFen(base + rise)).toBe('1099.9')
+    expect(formatFen(base + rise - rise)).toBe('1000')
+  })
+
+  it.each([
+    [3, '1.1', '3.3'],
+    [2, '50', '100'],
+    [7, '0.1', '0.7'],
+    [1000, '19.99', '19990'],
+  ])('%i × %s is %s', (quantity, price, text) => {
+    expect(formatFen(timesFen(quantity, price))).toBe(text)
+  })
+})

@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('@/platform/storage', () => ({ storage: { getItem: () => '', setItem: () => {}, removeItem: () => {} } }))
+const toasts: string[] = []
+vi.mock('@/platform/dialogs', () => ({ showToast: (text: string) => void toasts.push(text) }))
+const opened: string[] = []
+vi.mock('@/platform/pages', () => ({ openPage: (url: string) => void opened.push(url) }))
+vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
+
+const { navigateTo } = await import('./navigation')
+const { useUserStore } = await import('./store')
+
+// The guarded entries of the user centre.
+const project = { url: '/pages/user/project', verify: true, code: 2, errMsg: '您还没有生成装修合同' }
+const diary = { url: '/pages/diary/detail?id=31', verify: true, code: 1, verifyButler: true, errMsg: '您还未申请监理小哥服务' }
+const progress = { url: '/pages/progress/detail?type=1&id=31', verify: true, code: 3, errMsg: '您的装修订单还未开工' }
+const plain = { url: '/pages/user/person' }
+
+type Who = 'signed out' | 'no order' | 'order after reset' | { status: number; butler?: number }
+
+function as(who: Who) {
+  const user = useUserStore()
+  if (who === 'signed out') return
+  const deco = typeof who === 'object' ? { id: 31, status: who.status, butler_id: who.butler ?? 0 } : who === 'no order' ? false : null
+  user.login({ token: 't', info: { id: 1 } as never, deco: deco as never })
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  toasts.length = 0
+  opened.length = 0
+})
+
+describe('navigateTo', () => {
+  it.each([
+    ['signed out, 装修方案', 'signed out', project, '请先登录', '/pages/login/index'],
+    ['signed out, 监理日记 with no url yet', 'signed out', { ...diary, url: '' }, '请先登录', '/pages/login/index'],
+    ['signed out, a plain entry', 'signed out', plain, '请先登录', '/pages/login/index'],
+    ['no order, 装修方案', 'no order', project, '您还没申请装修', undefined],
+    ['order reset, 工地进度', 'order after reset', progress, '您还没申请装修', undefined],
+    ['status 1, 装修方案', { status: 1 }, project, '您还没有生成装修合同', undefined],
+    ['status 2, 装修方案', { status: 2 }, project, undefined, '/pages/user/project'],
+    ['status 1 without a supervisor, 监理日记', { status: 1 }, diary, '您还未申请监理小哥服务', undefined],
+    ['status 0 with a supervisor, 监理日记', { status: 0, butler: 4 }, diary, '您还未申请监理小哥服务', undefined],
+    ['status 1 with a supervisor, 监理日记', { status: 1, butler: 4 }, diary, undefined, '/pages/diary/detail?id=31'],
+    ['status 2, 工地进度', { status: 2 }, progress, '您的装修订单还未开工', undefined],
+    ['status 3, 工地进度', { status: 3 }, progress, undefined, '/pages/progress/detail?type=1&id=31'],
+    ['status 6, 工地进度', { status: 6 }, progress, undefined, '/pages/progress/detail?type=1&id=31'],
+    ['signed in without an order, a plain entry', 'no order', plain, undefined, '/pages/user/person'],
+  ] as const)('%s', (_name, who, options, toast, page) => {
+    as(who as Who)
+    navigateTo(options)
+    expect(toasts).toEqual(toast ? [toast] : [])
+    expect(opened).toEqual(page ? [page] : [])
+  })
+})

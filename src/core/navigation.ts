@@ -1,0 +1,43 @@
+// The guarded page push: pages that need a signed-in user, an order in a given state
+// or a booked supervisor are opened only through here.
+import { showToast } from '@/platform/dialogs'
+import { openPage } from '@/platform/pages'
+import { LOGIN_PAGE, texts } from './api'
+import { useUserStore } from './store'
+
+export interface GuardedNavigation {
+  url: string
+  /** the user needs an order whose `status` is at least `code` */
+  verify?: boolean
+  code?: number
+  /** shown when the order or supervisor check fails */
+  errMsg?: string
+  /** the user needs a booked supervisor */
+  verifyButler?: boolean
+}
+
+export const NO_ORDER_TEXT = '您还没申请装修'
+
+export function navigateTo({ url, verify, code = 0, errMsg = '', verifyButler }: GuardedNavigation): void {
+  const user = useUserStore()
+  if (!user.loginStatus) {
+    showToast(texts.signIn)
+    openPage(LOGIN_PAGE)
+    return
+  }
+  if (verify) {
+    if (!user.deco) {
+      showToast(NO_ORDER_TEXT)
+      return
+    }
+    if (!(Number(user.deco.status) >= code)) {
+      showToast(errMsg)
+      return
+    }
+  }
+  if (verifyButler && !user.butlerId) {
+    showToast(errMsg)
+    return
+  }
+  if (url) openPage(url)
+}

@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ResultPage } from './paging'
+
+const stopPullDown = vi.fn()
+vi.mock('@/platform/pages', () => ({ stopPullDown: () => stopPullDown() }))
+
+const { LoadingType, splitColumns, usePagedColumns, usePagedList, usePagedTabs } = await import('./paging')
+
+/** A fetch whose answers the test hands out one by one. */
+function server<T = number>() {
+  const pending: Array<{ page: number; resolve: (p: ResultPage<T>) => void; reject: (e: Error) => void }> = []
+  const fetch = vi.fn(
+    (page: number) =>
+      new Promise<ResultPage<T>>((resolve, reject) => {
+        pending.push({ page, resolve, reject })
+      }),
+  )
+  const answer = async (list: T[], has_more: boolean, which = 0) => {
+    pending.splice(which, 1)[0].resolve({ list, has_more })
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+  const refuse = async (which = 0) => {
+    pending.splice(which, 1)[0].reject(new Error('服务端失败'))
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  return { fetch, pending, answer, refuse }
+}
+
+const tens = (page: number) => Array.from({ length: 10 }, (_, i) => (page - 1) * 10 + i + 1)
+
+beforeEach(() => stopPullDown.mockReset())
+
+describe('usePagedList', () => {
+  it('three pages end with 30 items in order, page 4 and no more; a refresh starts again', async () => {
+    const s = server()
+    const list = usePagedList(s.fetch)
+    expect(list.loadingType).toBe(LoadingType.more)
+    for (const [page, more] of [[1, true], [2, true], [3, false]] as const) {
+      void (page === 1 ? list.load() : list.loadMore())
+      expect(list.loadingType).toBe(LoadingType.loading)
+      await s.answer(tens(page), more)
+    }
+    expect(list.items).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+    expect(list.page).toBe(4)
+    expect(list.loadingType).toBe(LoadingType.noMore)
+    expect(s.fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 3])
+
+    void list.loadMore()
+    expect(s.fetch).toHaveBeenCalledTimes(3)
+
+    void list.refresh()
+    expect(list.loadingType).toBe(LoadingType.more)
+    expect(s.pending[0].page).toBe(1)
+    await s.answer([101, 102], true)
+    expect(list.items).toEqual([101, 102])
+    expect(list.page).toBe(2)
+    expect(stopPullDown).toHaveBeenCalledTimes(1)
+  })
+
+  it('an empty first page shows no item and reaching the end loads nothing', async () => {
+    const s = server()
+    const list = usePagedList(s.fetch)
+    void list.load()
+    await s.answer([], false)
+    void list.loadMore()
+    expect(list.items).toEqual([])
+    expect(list.loadingType).toBe(LoadingType.noMore)
+    expect(s.fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('reaching the end twice while a load is out sends one request', async () => {
+    const s = server()
+    const list = usePagedList(s.fetch)
+    void list.load()
+    void list.loadMore()
+    void list.loadMore()
+    void list.load()
+    expect(s.fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a reset (new filter)', (l: ReturnType<typeof usePagedList<number>>) => { l.reset(); void l.load() }],
+    ['a refresh', (l: ReturnType<typeof usePagedList<number>>) => void l.refresh()],
+  ])('an answer that arrives after %s is dropped', async (_name, restart) => {
+    const s = server()
+    const list = usePagedList(s.fetch)
+    void list.load()
+    await s.answer(tens(1), true)
+    void list.loadMore()
+    restart(list)
+    await s.answer([7, 8], false, 1) // the new list's page 1 comes first
+    await s.answer(tens(2), true) // the old page 2 comes late
+    expect(list.items).toEqual([7, 8])
+    expect(list.page).toBe(2)
+    expect(list.loadingType).toBe(LoadingType.noMore)
+  })
+
+  it('a failed load keeps items and page, and stops the footer spinning', async () => {
+    const s = server()
+    const list = usePagedList(s.fetch)
+    void list.load()
+    await s.answer(tens(1), true)
+    void list.loadMore()
+    await s.refuse()
+    expect(list.items).toHaveLength(10)
+    expect(list.page).toBe(2)
+    expect(list.loadingType).toBe(LoadingType.more)
+    void list.loadMore()
+    expect(s.pending[0].page).toBe(2)
+  })
+
+  it('a failed refresh ends the pull-down indicator and leaves "more"', async () => {
+    const s = server()
+    const list = usePagedList(s.fetch)
+    void list.refresh()
+    await s.refuse()
+    expect(stopPullDown).toHaveBeenCalledTimes(1)
+    expect(list.loadingType).toBe(LoadingType.more)
+    expect(list.page).toBe(1)
+  })
+
+  it('a malformed answer counts as an empty last page', async () => {
+    const fetch = vi.fn(async () => ({ list: 'oops' }) as never)
+    const list = usePagedList(fetch)
+    await list.load()
+    expect(list.items).toEqual([])
+    expect(list.loadingType).toBe(LoadingType.noMore)
+  })
+})
+
+describe('two columns', () => {
+  it('splits odd and even positions', () => {
+    expect(splitColumns([1, 2, 3, 4, 5])).toEqual([[1, 3, 5], [2, 4]])
+  })
+
+  it('splits each page on its own, appending to the columns', async () => {
+    const s = server()
+    const list = usePagedColumns(s.fetch)
+    void list.load()
+    await s.answer([1, 2, 3], true)
+    void list.loadMore()
+    await s.answer([4, 5], false)
+    expect(list.left).toEqual([1, 3, 4])
+    expect(list.right).toEqual([2, 5])
+    expect(list.items).toEqual([1, 2, 3, 4, 5])
+    list.reset()
+    expect([list.left, list.right, list.items]).toEqual([[], [], []])
+  })
+})
+
+describe('usePagedTabs', () => {
+  it('keeps one list per tab and loads a tab only the first time it is opened', async () => {
+    const fetch = vi.fn(async (tab: string, page: number) => ({ list: [`${tab}${page}`], has_more: true }))
+    const tabs = usePagedTabs((tab: string) => usePagedList((page) => fetch(tab, page)))
+    tabs.open('a')
+    await Promise.resolve()
+    tabs.open('b')
+    tabs.open('a')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(fetch.mock.calls).toEqual([['a', 1], ['b', 1]])
+    expect(tabs.of('a').items).toEqual(['a1'])
+    expect(tabs.of('b').items).toEqual(['b1'])
+    tabs.resetAll()
+    expect(tabs.of('a').items).toEqual([])
+    tabs.open('a')
+    expect(fetch).toHaveBeenLastCalledWith('a', 1)
+  })
+})

@@ -1,0 +1,181 @@
+// One paging protocol for every list: `page` is the next page to ask for, `loadingType`
+// says what the footer shows, and an answer that arrives after a reset is dropped.
+import { reactive } from 'vue'
+import { stopPullDown } from '@/platform/pages'
+
+export const LoadingType = { loading: 1, noMore: 2, more: 3 } as const
+export type LoadingType = (typeof LoadingType)[keyof typeof LoadingType]
+
+export interface ResultPage<T> {
+  list: T[]
+  has_more: boolean
+}
+
+export type PageFetch<T> = (page: number) => Promise<ResultPage<T>>
+
+export interface PagedList<T> {
+  items: T[]
+  page: number
+  loadingType: LoadingType
+  /** first load, or the next page at a later show */
+  load(): Promise<void>
+  /** after the pull-down: back to page 1, the indicator ends when the answer comes */
+  refresh(): Promise<void>
+  /** at the end of the list; refused while loading or when nothing more is coming */
+  loadMore(): Promise<void>
+  /** empties the list for a new filter or search; answers still out are dropped */
+  reset(): void
+}
+
+export interface PagedColumns<T> extends PagedList<T> {
+  left: T[]
+  right: T[]
+}
+
+/** Items at the first, third, fifth … positions go left, the others right. */
+export function splitColumns<T>(list: T[]): [T[], T[]] {
+  const left: T[] = []
+  const right: T[] = []
+  list.forEach((item, index) => (index % 2 === 0 ? left : right).push(item))
+  return [left, right]
+}
+
+function readPage<T>(answer: unknown): { list: T[]; hasMore: boolean } {
+  const page = (typeof answer === 'object' && answer !== null ? answer : {}) as { list?: unknown; has_more?: unknown }
+  const list = Array.isArray(page.list) ? (page.list as T[]) : []
+  const hasMore = !!page.has_more && page.has_more !== '0'
+  return { list, hasMore }
+}
+
+function createPaged<T, S extends PagedList<T>>(
+  fetch: PageFetch<T>,
+  extra: Omit<S, keyof PagedList<T>>,
+  place: (state: S, list: T[], replace: boolean) => void,
+): S {
+  // Bumped by every reset and refresh; an answer from an older generation is dropped.
+  let generation = 0
+  let inFlight = false
+
+  const state = reactive({
+    items: [],
+    page: 1,
+    loadingType: LoadingType.more,
+    ...extra,
+    load,
+    refresh,
+    loadMore,
+    reset,
+  }) as unknown as S
+
+  function apply(answer: unknown): void {
+    const { list, hasMore } = readPage<T>(answer)
+    place(state, list, state.page <= 1)
+    state.page += 1
+    state.loadingType = hasMore ? LoadingType.more : LoadingType.noMore
+  }
+
+  async function fetchPage(fromRefresh: boolean): Promise<void> {
+    const mine = ++generation
+    inFlight = true
+    try {
+      const answer = await fetch(state.page)
+      if (mine === generation) apply(answer)
+    } catch {
+      // The client has shown the failure. Back to "more" so the footer spins no longer
+      // and reaching the end (or the pull-down) tries again.
+      if (mine === generation) state.loadingType = LoadingType.more
+    } finally {
+      if (mine === generation) inFlight = false
+      if (fromRefresh) stopPullDown()
+    }
+  }
+
+  async function load(): Promise<void> {
+    if (inFlight) return
+    state.loadingType = LoadingType.loading
+    await fetchPage(false)
+  }
+
+  function loadMore(): Promise<void> {
+    if (state.loadingType === LoadingType.loading || state.loadingType === LoadingType.noMore || inFlight) {
+      return Promise.resolve()
+    }
+    return load()
+  }
+
+  function refresh(): Promise<void> {
+    state.page = 1
+    state.loadingType = LoadingType.more
+    return fetchPage(true)
+  }
+
+  function reset(): void {
+    generation += 1
+    inFlight = false
+    state.page = 1
+    state.loadingType = LoadingType.more
+    place(state, [], true)
+  }
+
+  return state
+}
+
+/** A list fetched a page at a time. */
+export function usePagedList<T>(fetch: PageFetch<T>): PagedList<T> {
+  return createPaged<T, PagedList<T>>(fetch, {}, (state, list, replace) => {
+    if (replace) state.items = list
+    else state.items.push(...list)
+  })
+}
+
+/** A list drawn in two columns: each page is split on its own and appended to the columns. */
+export function usePagedColumns<T>(fetch: PageFetch<T>): PagedColumns<T> {
+  return createPaged<T, PagedColumns<T>>(fetch, { left: [], right: [] }, (state, list, replace) => {
+    const [left, right] = splitColumns(list)
+    if (replace) {
+      state.items = list
+      state.left = left
+      state.right = right
+    } else {
+      state.items.push(...list)
+      state.left.push(...left)
+      state.right.push(...right)
+    }
+  })
+}
+
+/**
+ * One list per tab, made the first time its tab is asked for. `open` also runs the first
+ * load of a tab that was never loaded.
+ */
+export function usePagedTabs<K extends string | number, L extends PagedList<unknown>>(create: (tab: K) => L) {
+  const lists = reactive(new Map<K, L>()) as Map<K, L>
+  const started = new Set<K>()
+
+  function of(tab: K): L {
+    let list = lists.get(tab)
+    if (!list) {
+      list = create(tab)
+      lists.set(tab, list)
+      list = lists.get(tab) as L
+    }
+    return list
+  }
+
+  function open(tab: K): L {
+    const list = of(tab)
+    if (!started.has(tab)) {
+      started.add(tab)
+      void list.load()
+    }
+    return list
+  }
+
+  /** Every tab starts again (a new search key): the next `open` loads afresh. */
+  function resetAll(): void {
+    for (const list of lists.values()) list.reset()
+    started.clear()
+  }
+
+  return { lists, of, open, resetAll }
+}

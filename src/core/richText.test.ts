@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { format, formatImg } from './richText'
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  return box
+}
+
+describe.each([
+  ['format', format],
+  ['formatImg', formatImg],
+])('%s', (_name, run) => {
+  it.each([
+    ['<p>hi</p><script>alert(1)</script>', 'script'],
+    ['<img src="a.jpg" onerror="alert(1)">', '[onerror]'],
+    ['<p onclick="steal()">x</p>', '[onclick]'],
+    ['<a href="javascript:alert(1)">x</a>', '[href^="javascript"]'],
+    ['<a href="JaVaScRiPt:alert(1)">x</a>', '[href]'],
+    ['<iframe src="https://evil.example"></iframe>', 'iframe'],
+    ['<style>body{display:none}</style><p>x</p>', 'style'],
+    ['<svg><script>alert(1)</script></svg>', 'script'],
+    ['<form action="https://evil.example"><input name="pw"></form>', 'form, input'],
+  ])('strips the danger from %s', (html, selector) => {
+    expect(parse(run(html)).querySelector(selector)).toBeNull()
+  })
+
+  it('keeps ordinary content', () => {
+    const out = parse(run('<p>标配<strong>地板</strong></p><img src="https://img.example/a.jpg">'))
+    expect(out.querySelector('strong')?.textContent).toBe('地板')
+    expect(out.querySelector('img')?.getAttribute('src')).toBe('https://img.example/a.jpg')
+  })
+
+  it('fits images to the screen and loads them lazily', () => {
+    const img = parse(run('<img src="a.jpg" width="1200" height="800" style="width:1200px;border:0">')).querySelector('img')!
+    expect(img.hasAttribute('width')).toBe(false)
+    expect(img.hasAttribute('height')).toBe(false)
+    expect(img.getAttribute('style')).toContain('max-width:100%')
+    expect(img.getAttribute('style')).not.toContain('1200px')
+    expect(img.getAttribute('style')).toContain('border:0')
+    expect(img.getAttribute('loading')).toBe('lazy')
+  })
+
+  it('opens outside links in a new browsing context', () => {
+    const link = parse(run('<a href="https://example.com/x">x</a>')).querySelector('a')!
+    expect(link.getAttribute('target')).toBe('_blank')
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([[null], [undefined], [42], ['']])('answers empty markup for %j', (value) => {
+    expect(run(value)).toBe('')
+  })
+})
+
+it('formatImg stacks description pictures as blocks', () => {
+  const img = parse(formatImg('<img src="a.jpg">')).querySelector('img')!
+  expect(img.getAttribute('style')).toContain('display:block')
+})

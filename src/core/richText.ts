@@ -1,0 +1,65 @@
+// HTML from the server (article bodies, goods descriptions) made safe and fit for a phone screen.
+// Everything goes through DOMPurify first: no script, event handler or javascript: address survives.
+import DOMPurify from 'dompurify'
+
+const purifyOptions = {
+  // a <style> block or a form inside content would restyle or act on the app itself
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  FORBID_ATTR: ['srcset'],
+  RETURN_DOM_FRAGMENT: true,
+} as const
+
+const imageStyle = 'max-width:100%;height:auto;display:block;margin:0 auto;'
+
+function sanitize(html: unknown): DocumentFragment {
+  return DOMPurify.sanitize(typeof html === 'string' ? html : '', purifyOptions) as DocumentFragment
+}
+
+function serialize(fragment: DocumentFragment): string {
+  const box = document.createElement('div')
+  box.appendChild(fragment)
+  return box.innerHTML
+}
+
+// Fixed pixel sizes from desktop editors overflow a phone; images take the column's width instead.
+function fitImages(fragment: DocumentFragment, blockImages: boolean): void {
+  for (const img of Array.from(fragment.querySelectorAll('img'))) {
+    img.removeAttribute('width')
+    img.removeAttribute('height')
+    const kept = (img.getAttribute('style') ?? '')
+      .split(';')
+      .filter((rule) => rule.trim() && !/^\s*(width|height|max-width)\s*:/i.test(rule))
+      .join(';')
+    img.setAttribute('style', (blockImages ? imageStyle : 'max-width:100%;height:auto;') + kept)
+    img.setAttribute('loading', 'lazy')
+  }
+}
+
+// Links leave the app for the browser; they never replace the app's own page.
+function openLinksOutside(fragment: DocumentFragment): void {
+  for (const link of Array.from(fragment.querySelectorAll('a[href]'))) {
+    const href = link.getAttribute('href') ?? ''
+    if (/^https?:\/\//i.test(href)) {
+      link.setAttribute('target', '_blank')
+      link.setAttribute('rel', 'noopener noreferrer')
+    } else {
+      link.removeAttribute('href')
+    }
+  }
+}
+
+/** An article body, ready for the rich-text view. */
+export function format(html: unknown): string {
+  const fragment = sanitize(html)
+  fitImages(fragment, false)
+  openLinksOutside(fragment)
+  return serialize(fragment)
+}
+
+/** A goods description, ready for the rich-text view: its pictures stand one under another, full width. */
+export function formatImg(html: unknown): string {
+  const fragment = sanitize(html)
+  fitImages(fragment, true)
+  openLinksOutside(fragment)
+  return serialize(fragment)
+}

@@ -1,0 +1,106 @@
+// Pictures go from the phone straight to object storage; the API server only signs the form.
+import { settings } from '@/config/app'
+import { showToast } from '@/platform/dialogs'
+import { httpRequest, uploadFile } from '@/platform/http'
+import { encodeForm, texts } from './api'
+
+/** The platform's record of a picked image. */
+export interface PickedFile {
+  path: string
+  file: Blob
+}
+
+export interface OssSignature {
+  host: string
+  dir: string
+  policy: string
+  accessid: string
+  signature: string
+  callback: string
+}
+
+export const NAME_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
+const NAME_LENGTH = 32
+// The largest multiple of 62 below 256: bytes at or above it are drawn again, so every
+// character is equally likely.
+const BYTE_LIMIT = 256 - (256 % NAME_ALPHABET.length)
+
+export function randomName(length = NAME_LENGTH): string {
+  let name = ''
+  const bytes = new Uint8Array(length * 2)
+  while (name.length < length) {
+    crypto.getRandomValues(bytes)
+    for (const byte of bytes) {
+      if (byte < BYTE_LIMIT && name.length < length) name += NAME_ALPHABET[byte % NAME_ALPHABET.length]
+    }
+  }
+  return name
+}
+
+/** Everything from the path's last "." on, the dot included; '' without a dot. */
+export function fileSuffix(path: string): string {
+  const dot = path.lastIndexOf('.')
+  return dot < 0 ? '' : path.slice(dot)
+}
+
+function parseObject(body: string): Record<string, any> | undefined {
+  try {
+    const value: unknown = JSON.parse(body)
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, any>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function isSignature(value: unknown): value is OssSignature {
+  if (typeof value !== 'object' || value === null) return false
+  const record = value as Record<string, unknown>
+  return typeof record.host === 'string' && /^https?:\/\//i.test(record.host) && typeof record.dir === 'string'
+}
+
+function refused(text: string): Promise<never> {
+  showToast(text)
+  return Promise.reject(new Error(text))
+}
+
+async function signature(scene: string): Promise<OssSignature> {
+  // Sent directly: the signature answer flags failure with errorCode, not the envelope's code.
+  const answer = await httpRequest({
+    url: `${settings.apiBaseUrl}/image/ossSignature`,
+    method: 'GET',
+    header: {},
+    body: encodeForm({ scene }),
+  })
+  const body = parseObject(answer.body)
+  if (!body) return refused(texts.request)
+  if (body.errorCode) return refused(typeof body.msg === 'string' && body.msg ? body.msg : texts.server)
+  if (!isSignature(body.data)) return refused(texts.server)
+  return body.data
+}
+
+export async function upload2oss(file: PickedFile, scene: string): Promise<any> {
+  const sign = await signature(scene)
+  const name = randomName() + fileSuffix(file.path)
+  const answer = await uploadFile({
+    url: sign.host,
+    file: file.file,
+    name: 'file',
+    fileName: name,
+    formData: {
+      name: file.path,
+      key: sign.dir + name,
+      policy: String(sign.policy ?? ''),
+      OSSAccessKeyId: String(sign.accessid ?? ''),
+      success_action_status: '200',
+      signature: String(sign.signature ?? ''),
+      callback: String(sign.callback ?? ''),
+    },
+  })
+  const body = parseObject(answer.body)
+  // A storage error page has no result to give: the upload fails rather than hangs.
+  if (!body) throw new Error('上传失败')
+  return body.data
+}
+
+export const uploader = { upload2oss }
+export type Uploader = typeof uploader

@@ -1,0 +1,27 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/lib/index.css'
+import './styles/base.css'
+import App from './App.vue'
+import { startApp } from './core/lifecycle'
+import { startPageService, type PageLoader } from './platform/pageStack'
+import { devPageConfigs } from './pages/dev/devPages'
+
+/** "./pages/company/detail.vue" → "pages/company/detail"; "./pages/dev/kit.vue" → "dev/kit" */
+function byPagePath(modules: Record<string, PageLoader>, folder: string, route: string): Record<string, PageLoader> {
+  return Object.fromEntries(Object.entries(modules).map(([file, load]) => [route + file.slice(folder.length, -'.vue'.length), load]))
+}
+
+const withDevPages = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1'
+
+const loaders = {
+  ...byPagePath(import.meta.glob(['./pages/**/*.vue', '!./pages/dev/**']), './pages/', 'pages/'),
+  ...(withDevPages ? byPagePath(import.meta.glob('./pages/dev/*.vue'), './pages/dev/', 'dev/') : {}),
+}
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+startApp(app, pinia)
+startPageService({ loaders, devPages: withDevPages ? devPageConfigs : {} })
+app.mount('#app')

@@ -1,0 +1,97 @@
+// Which city the app serves: settled when home loads, and the located line of the city page.
+import { api } from '@/core/api'
+import { useCityStore, type CityRecord } from '@/core/store'
+import { showModal } from '@/platform/dialogs'
+import { getLocation, type LocationAddress } from '@/platform/location'
+
+export const defaultCity: CityRecord = { name: '洛阳', code: 'ly' }
+
+/** A server or storage value that can stand as a city: a non-empty `name` and `code`. */
+export function asCityRecord(value: unknown): CityRecord | undefined {
+  if (!value || typeof value !== 'object') return undefined
+  const { name, code } = value as Record<string, unknown>
+  if (typeof name !== 'string' || !name) return undefined
+  if ((typeof code !== 'string' && typeof code !== 'number') || code === '') return undefined
+  return { ...(value as object), name, code: String(code) }
+}
+
+export function cityList(value: unknown): CityRecord[] {
+  return Array.isArray(value) ? value.map(asCityRecord).filter((c): c is CityRecord => !!c) : []
+}
+
+async function locatedAddress(): Promise<LocationAddress | undefined> {
+  try {
+    return (await getLocation()).address
+  } catch {
+    return undefined
+  }
+}
+
+type Lookup = { ok: true; record: CityRecord } | { ok: false }
+
+async function serviceCity(address: LocationAddress): Promise<Lookup> {
+  try {
+    const record = asCityRecord(await api.get('/user/getAppCityInfo', { code: address.cityCode }))
+    return record ? { ok: true, record } : { ok: false }
+  } catch {
+    return { ok: false }
+  }
+}
+
+/**
+ * Settles the city when home loads. `loadHome` runs whenever the city is set here.
+ * Without a city yet, a failed lookup falls back to the default city like a failed location,
+ * so home never stays on its placeholder.
+ */
+export async function settleCity(loadHome: () => void): Promise<void> {
+  const city = useCityStore()
+  const address = await locatedAddress()
+  const lookup = address ? await serviceCity(address) : ({ ok: false } as Lookup)
+  if (!lookup.ok) {
+    if (!city.cityStatus) {
+      city.setCity({ ...defaultCity })
+      loadHome()
+    }
+    return
+  }
+  const record = lookup.record
+  if (!city.cityStatus) {
+    city.setCity(record)
+    loadHome()
+    return
+  }
+  if (record.code === city.code || !city.getConfirmStatus) return
+  const answer = await showModal({
+    title: '提示',
+    content: `定位显示您在${record.name},需要切换吗？`,
+    cancelText: '关闭',
+    confirmText: '切换',
+  })
+  if (answer.confirm) {
+    city.setCity(record)
+    loadHome()
+  } else {
+    city.setPositionSaveTime()
+  }
+}
+
+/** The city page's located line. */
+export type LocatedLine =
+  | { state: 'locating' }
+  /** no permission, no position or no address */
+  | { state: 'denied' }
+  /** located, but the service's city could not be asked */
+  | { state: 'failed' }
+  | { state: 'found'; name: string; code: string; canGo: boolean }
+
+export async function locateForCityPage(): Promise<LocatedLine> {
+  const address = await locatedAddress()
+  if (!address) return { state: 'denied' }
+  const lookup = await serviceCity(address)
+  if (!lookup.ok) return { state: 'failed' }
+  const name = address.city.replace('市', '')
+  const record = lookup.record
+  // a served city answered under another name but with the current code is not ours to go to
+  const canGo = !(record.name !== name && record.code === useCityStore().code)
+  return { state: 'found', name, code: record.code, canGo }
+}

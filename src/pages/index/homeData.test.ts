@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/core/api'
+import { bannerOpens, bannerPageUrl, useHomeData } from './homeData'
+
+vi.mock('@/core/api', () => ({ api: { get: vi.fn() } }))
+const get = vi.mocked(api.get)
+
+function answerPaths(answers: Record<string, (data: any) => Promise<unknown>>) {
+  get.mockImplementation(((path: string, data?: any) => answers[path](data)) as any)
+}
+
+beforeEach(() => {
+  get.mockReset()
+})
+
+describe('bannerOpens', () => {
+  it.each([
+    [{ image: 'a.png', is_jump: true, href: 'https://m.tarvelo.com/a' }, true],
+    [{ image: 'a.png', is_jump: 1, href: 'http://m.tarvelo.com/a' }, true],
+    [{ image: 'a.png', is_jump: false, href: 'https://m.tarvelo.com/a' }, false],
+    [{ image: 'a.png', href: 'https://m.tarvelo.com/a' }, false],
+    [{ image: 'a.png', is_jump: true, href: 'javascript:alert(1)' }, false],
+    [{ image: 'a.png', is_jump: true, href: 'not a url' }, false],
+    [{ image: 'a.png', is_jump: true }, false],
+  ])('%o → %s', (banner, opens) => {
+    expect(bannerOpens(banner)).toBe(opens)
+  })
+
+  it('hands the whole record to the banner page', () => {
+    const banner = { image: 'a.png', is_jump: true, href: 'https://m.tarvelo.com/a?x=1&y=2', title: '春季特惠', id: 7 }
+    const url = bannerPageUrl(banner)
+    expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('data')!)).toEqual(banner)
+  })
+})
+
+describe('useHomeData', () => {
+  const firstData = (city: string) => ({
+    banner: [{ image: `${city}.png` }],
+    diary: [{ id: 1 }],
+    gallery: [],
+    company: [{ id: 2, name: city }],
+  })
+
+  it('fills the sections, then appends the next article page at every load', async () => {
+    let articlePage = 0
+    answerPaths({
+      '/user/index/firstData': async () => firstData('ly'),
+      '/user/articles': async (data) => {
+        articlePage = data.page
+        return { list: [{ id: data.page }], has_more: false }
+      },
+    })
+    const home = useHomeData()
+    await home.loadFirstData()
+    await vi.waitFor(() => expect(home.articles.items).toHaveLength(1))
+    expect(home.diary.value).toEqual([{ id: 1 }])
+    expect(home.gallery.value).toEqual([])
+
+    // even after the last page, a new show asks for the next one
+    await home.loadFirstData()
+    await vi.waitFor(() => expect(articlePage).toBe(2))
+    expect(home.articles.items.map((a) => a.id)).toEqual([1, 2])
+  })
+
+  it('drops a first-data answer overtaken by a later call', async () => {
+    const pending: Record<string, (v: unknown) => void> = {}
+    answerPaths({
+      '/user/index/firstData': () => new Promise((resolve) => { pending[Object.keys(pending).length ? 'second' : 'first'] = resolve }),
+      '/user/articles': async () => ({ list: [], has_more: false }),
+    })
+    const home = useHomeData()
+    const first = home.loadFirstData()
+    const second = home.loadFirstData()
+    pending.second(firstData('zz'))
+    await second
+    pending.first(firstData('ly'))
+    await first
+    expect(home.company.value.map((c) => c.name)).toEqual(['zz'])
+  })
+
+  it.each([
+    ['null', null],
+    ['a text', 'oops'],
+    ['wrong field types', { banner: 'x', diary: {}, gallery: [null, 3, { id: 4 }], company: 5 }],
+  ])('survives %s as first data', async (_label, answer) => {
+    answerPaths({
+      '/user/index/firstData': async () => answer,
+      '/user/articles': async () => ({ list: [], has_more: false }),
+    })
+    const home = useHomeData()
+    await home.loadFirstData()
+    expect(home.banners.value).toEqual([])
+    expect(home.company.value).toEqual([])
+    expect(home.gallery.value.length).toBeLessThanOrEqual(1)
+  })
+})

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { formatFen, toFen } from '@/core/money'
+import { adjustmentFen, firstUnchosen, layoutText, lineAmount, planLines, priceLine, type Category } from './materials'
+
+const rise = { id: 7, name: '实木地板', cover: '', markup: 1, markup_price: '33.3', unit: '平米' }
+const fall = { id: 8, name: '强化地板', cover: '', markup: 2, markup_price: '50', unit: '平米' }
+const standard = { id: 9, name: '复合地板', cover: '', markup: 0, markup_price: '0', unit: '平米' }
+
+describe('the running total', () => {
+  it('returns exactly to the base after choosing and cancelling a rise of 33.3 × 3', () => {
+    let total = toFen('1000')
+    total += adjustmentFen(rise, 3)
+    expect(formatFen(total)).toBe('1099.9')
+    total -= adjustmentFen(rise, 3)
+    expect(formatFen(total)).toBe('1000')
+  })
+
+  it.each([
+    ['a rise', rise, 3, 9990],
+    ['a fall', fall, 2, -10000],
+    ['a standard product', standard, 5, 0],
+    ['a markup sent as text', { ...fall, markup: '2' }, 1, -5000],
+  ])('%s changes the total by its quantity × price', (_name, product, amount, fen) => {
+    expect(adjustmentFen(product, amount)).toBe(fen)
+  })
+})
+
+describe('card texts', () => {
+  it.each([
+    [rise, '加价：33.3元/平米'],
+    [fall, '减价：50元/平米'],
+    [standard, '标配商品'],
+    [{ ...standard, markup: '' }, '标配商品'],
+  ])('price line of %j', (product, text) => {
+    expect(priceLine(product)).toBe(text)
+  })
+
+  it.each([
+    [{ markup_price: '1.1', amount: 3 }, '3.3'],
+    [{ markup_price: '50', amount: 2 }, '100'],
+    [{ markup_price: '33.3', amount: 3 }, '99.9'],
+  ])('amount of %j is %s', (product, text) => {
+    expect(lineAmount(product)).toBe(text)
+  })
+})
+
+describe('the plan', () => {
+  const category = (id: number, name: string, room: number, roomName: string, ordinal: number, goods: Category['goods'] = ''): Category => ({
+    id, name, room_id: room, room_name: roomName, ordinal, goods,
+  })
+
+  it('names the first unchosen category in room order', () => {
+    const plan = [
+      [category(1, '地板', 11, '卧室', 1, { ...rise, amount: 3 }), category(2, '墙面漆', 11, '卧室', 2, standard)],
+      [category(3, '地砖', 12, '客厅', 1), category(4, '吊顶', 12, '客厅', 2)],
+    ]
+    expect(firstUnchosen(plan)).toMatchObject({ room_name: '客厅', name: '地砖' })
+    plan[1][0].goods = { ...fall, amount: 2 }
+    plan[1][1].goods = standard
+    expect(firstUnchosen(plan)).toBeUndefined()
+    expect(planLines(plan)).toEqual([
+      { sys_room_id: 11, ordinal: 1, goods_id: 7, count: 3 },
+      { sys_room_id: 11, ordinal: 2, goods_id: 9, count: 1 },
+      { sys_room_id: 12, ordinal: 1, goods_id: 8, count: 2 },
+      { sys_room_id: 12, ordinal: 2, goods_id: 9, count: 1 },
+    ])
+  })
+})
+
+describe('layoutText', () => {
+  it.each([
+    [{ room: 1, hall: 1, cook: 1, toilet: 1, balcony: 1, dining: 0 }, '1室1厅1厨1卫1阳台'],
+    [{ room: 3, hall: 2, cook: 1, toilet: 2, balcony: 1, dining: 1 }, '3室2厅1厨2卫1阳台1餐厅'],
+    [null, '0室0厅0厨0卫0阳台'],
+  ])('%j reads %s', (house, text) => {
+    expect(layoutText(house)).toBe(text)
+  })
+})

@@ -1,0 +1,122 @@
+// The booking's material plan: products, their rises and falls, and the plan the server stores.
+// Every amount the app derives is counted in fen (see core/money).
+import { formatFen, timesFen } from '@/core/money'
+
+export interface Room {
+  id?: number
+  key: string
+  name: string
+}
+
+export interface Product {
+  id: number
+  name: string
+  cover: string
+  /** 0 standard, 1 the price rises, any other value the price falls */
+  markup: number | string
+  markup_price: number | string
+  unit: string
+  category_name?: string
+  amount?: number
+}
+
+export interface Category {
+  id: number
+  name: string
+  room_id: number
+  room_name: string
+  ordinal: number
+  /** the chosen product; empty while nothing is chosen */
+  goods?: Product | '' | null
+}
+
+export interface Brand {
+  id: number
+  name: string
+  icon?: string
+}
+
+export interface HouseData {
+  room: number
+  hall: number
+  cook: number
+  toilet: number
+  balcony: number
+  dining: number
+}
+
+export type MarkupKind = 'standard' | 'rise' | 'fall'
+
+export function markupKind(markup: unknown): MarkupKind {
+  const n = Number(markup)
+  if (!markup || !n) return 'standard'
+  return n === 1 ? 'rise' : 'fall'
+}
+
+/** "加价：45元/平米", or "标配商品". */
+export function priceLine(product: Pick<Product, 'markup' | 'markup_price' | 'unit'>): string {
+  const kind = markupKind(product.markup)
+  if (kind === 'standard') return '标配商品'
+  return `${kind === 'rise' ? '加价' : '减价'}：${product.markup_price}元/${product.unit}`
+}
+
+/** What a product chosen in a quantity adds to the total (negative for a fall), in fen. */
+export function adjustmentFen(product: Pick<Product, 'markup' | 'markup_price'>, amount: number): number {
+  const kind = markupKind(product.markup)
+  if (kind === 'standard') return 0
+  const value = timesFen(amount, product.markup_price)
+  return kind === 'rise' ? value : -value
+}
+
+/** The card's "金额" line: quantity × unit price, exact. */
+export function lineAmount(product: Pick<Product, 'markup_price' | 'amount'>): string {
+  return formatFen(timesFen(Number(product.amount) || 0, product.markup_price))
+}
+
+/** The first category without a choice, walking the rooms in order. */
+export function firstUnchosen(categories: Category[][]): Category | undefined {
+  for (const room of categories) {
+    const open = room.find((category) => !category.goods)
+    if (open) return open
+  }
+  return undefined
+}
+
+/** The plan as the server stores it: one line per category, in room and category order. */
+export function planLines(categories: Category[][]) {
+  return categories.flat().map((category) => {
+    const goods = category.goods as Product
+    return { sys_room_id: category.room_id, ordinal: category.ordinal, goods_id: goods.id, count: goods.amount ?? 1 }
+  })
+}
+
+/** "1室1厅1厨1卫1阳台", with "1餐厅" only when the flat has a dining room. */
+export function layoutText(house: Partial<HouseData> | null | undefined): string {
+  const h = house ?? {}
+  const n = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0)
+  const text = `${n(h.room)}室${n(h.hall)}厅${n(h.cook)}厨${n(h.toilet)}卫${n(h.balcony)}阳台`
+  return n(h.dining) ? `${text}${n(h.dining)}餐厅` : text
+}
+
+/** The type filter's own entries; their ids are not the products' markup codes. */
+export const typeFilterEntries: Brand[] = [
+  { id: 0, name: '全部商品' },
+  { id: 1, name: '标配商品' },
+  { id: 2, name: '加价商品' },
+  { id: 3, name: '减价商品' },
+]
+
+export const allBrands: Brand = { id: 0, name: '全部品牌', icon: '' }
+
+/** Answers from the server are checked for shape before a page relies on them. */
+export function readRooms(answer: unknown): { total: unknown; rooms: Room[]; categories: Category[][] } | undefined {
+  if (!answer || typeof answer !== 'object') return undefined
+  const a = answer as { total_price?: unknown; rooms?: unknown; categories?: unknown }
+  if (!Array.isArray(a.rooms) || !Array.isArray(a.categories)) return undefined
+  const rooms = a.rooms.filter((r): r is Room => !!r && typeof r === 'object')
+  const categories = rooms.map((_room, i) => {
+    const list = (a.categories as unknown[])[i]
+    return Array.isArray(list) ? list.filter((c): c is Category => !!c && typeof c === 'object') : []
+  })
+  return { total: a.total_price, rooms, categories }
+}

@@ -86,7 +86,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0]
     if (isApiPath(url)) return sendFail(reply, 404, '接口不存在')
-    if (url.startsWith('/dev/')) return reply.code(404).send({ error: 'not found' })
+    // browser navigations to /dev/… are the app's own dev pages; everything else there is the gateway
+    if (url.startsWith('/dev/') && !String(request.headers.accept ?? '').includes('text/html')) {
+      return reply.code(404).send({ error: 'not found' })
+    }
     const lastSegment = url.slice(url.lastIndexOf('/') + 1)
     if ((request.method !== 'GET' && request.method !== 'HEAD') || lastSegment.includes('.')) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found')

@@ -60,8 +60,9 @@ function caption(w: number, h: number, label: string): string {
 export function renderPicture(kind: PictureKind, n: number, rawLabel: string): string {
   const label = [...rawLabel].slice(0, kind === 'banner' ? 40 : 16).join('')
   const p = palettes[Math.abs(n) % palettes.length]
-  let [w, h] = sizes[kind]
-  if (kind === 'gallery') h = 560 + (n % 4) * 110
+  const w = sizes[kind][0]
+  // gallery covers differ in height, so the two-column wall looks like one
+  const h = kind === 'gallery' ? 560 + (n % 4) * 110 : sizes[kind][1]
   let body: string
   switch (kind) {
     case 'logo':

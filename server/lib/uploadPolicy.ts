@@ -63,7 +63,7 @@ export function isSafeKey(key: string): boolean {
     key.length > 0 &&
     key.length <= 300 &&
     !key.startsWith('/') &&
-    !/[\\\u0000-\u001f\u007f]/.test(key) &&
+    ![...key].some((c) => c === '\\' || c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f) &&
     !key.split('/').some((segment) => segment === '..' || segment === '.')
   )
 }

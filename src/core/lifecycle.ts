@@ -112,19 +112,14 @@ export async function checkUpdate(): Promise<void> {
   }
 }
 
-let refreshing = false
-
 /** Brings the signed-in user and their order up to date; skipped when nobody is stored. */
 export async function refreshUser(): Promise<void> {
-  if (!storage.getItem(storageKeys.user) || refreshing) return
-  refreshing = true
+  if (!storage.getItem(storageKeys.user)) return
   try {
     const answer = await api.get<{ info: UserInfo; deco: DecoOrder | null }>('/user/refresh/info', { token: true })
     useUserStore().refreshData(answer)
   } catch (error) {
     log('refresh of the user failed', error instanceof Error ? error.message : '')
-  } finally {
-    refreshing = false
   }
 }
 
@@ -154,6 +149,6 @@ export function startApp(app: App, pinia?: Pinia): void {
   void checkUpdate()
   onPushClick(openPushedMessage)
 
+  // The platform reports the start itself as the first show.
   onAppShow(() => void refreshUser())
-  void refreshUser()
 }

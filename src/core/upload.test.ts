@@ -78,8 +78,8 @@ describe('randomName', () => {
   it('draws again for bytes past the last whole round of 62, so no character is favoured', () => {
     // 248..255 would otherwise fold onto "0"-"7"
     const bytes = [248, 255, 0, 61, 62, 247, 1, 1]
-    const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T) => {
-      ;(array as unknown as Uint8Array).set(bytes)
+    const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      ;(array as Uint8Array).set(bytes)
       return array
     })
     expect(randomName(4)).toBe('0z0z')

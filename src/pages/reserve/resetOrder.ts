@@ -1,0 +1,18 @@
+import { api } from '@/core/api'
+import { navigateTo } from '@/core/navigation'
+import { useUserStore } from '@/core/store'
+
+/** Forgets the order on the server and in the store, then opens a new application 300 ms later. */
+export async function resetOrder(orderId: number, stillHere: () => boolean = () => true): Promise<void> {
+  try {
+    await api.post(`/user/decorate/${orderId}/reset`, { token: true })
+  } catch {
+    // the client has shown the failure; the order stays
+    return
+  }
+  const user = useUserStore()
+  if (user.deco && user.deco.id === orderId) user.clearDeco()
+  setTimeout(() => {
+    if (stillHere()) navigateTo({ url: '/pages/reserve/order' })
+  }, 300)
+}

@@ -1,0 +1,264 @@
+// The materials step: rooms, their categories, one product chosen per category, the running total.
+import { computed, reactive, ref } from 'vue'
+import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
+import { api } from '@/core/api'
+import { formatFen, toFen } from '@/core/money'
+import { usePagedList } from '@/core/paging'
+import { useUserStore, type DecoOrder } from '@/core/store'
+import {
+  adjustmentFen,
+  allBrands,
+  firstUnchosen,
+  markupKind,
+  planLines,
+  readRooms,
+  typeFilterEntries,
+  type Brand,
+  type Category,
+  type Product,
+  type Room,
+} from './materials'
+
+export type ListMode = 'choosing' | 'chosen'
+
+interface Filter {
+  /** "类型" or "品牌" until an entry is chosen */
+  title: string
+  chosenName: string
+  id: number
+  active: boolean
+}
+
+export const FilterIndex = { none: -1, type: 0, brand: 1 } as const
+type FilterIndex = (typeof FilterIndex)[keyof typeof FilterIndex]
+
+export function useMaterialPlan() {
+  const user = useUserStore()
+  const orderId = () => (user.deco ? user.deco.id : 0)
+
+  const ready = ref(false)
+  const rooms = ref<Room[]>([])
+  const categories = ref<Category[][]>([])
+  const roomIndex = ref(0)
+  const catIndex = ref(0)
+  const totalFen = ref(0)
+
+  const filters = reactive<Filter[]>([
+    { title: '类型', chosenName: '', id: 0, active: false },
+    { title: '品牌', chosenName: '', id: 0, active: false },
+  ])
+  const openFilter = ref<FilterIndex>(FilterIndex.none)
+  const dropdownEntries = ref<Brand[]>([])
+
+  // bumped whenever the dropdown closes, so a brand list still on its way opens nothing
+  let brandAsk = 0
+
+  const dialog = reactive({ product: null as Product | null, quantity: 1 })
+
+  const current = computed<Category | undefined>(() => categories.value[roomIndex.value]?.[catIndex.value])
+  const listMode = computed<ListMode>(() => (current.value?.goods ? 'chosen' : 'choosing'))
+
+  const products = usePagedList<Product>((page) =>
+    api.get('/user/decorate-goods', {
+      cat_id: current.value?.id ?? 0,
+      page,
+      markup: filters[FilterIndex.type].id,
+      brand_id: filters[FilterIndex.brand].id,
+      id: orderId(),
+    }),
+  )
+  const shownProducts = computed<Product[]>(() =>
+    listMode.value === 'chosen' ? [current.value!.goods as Product] : products.items,
+  )
+  const totalText = computed(() => formatFen(totalFen.value))
+
+  async function load(): Promise<void> {
+    const id = orderId()
+    if (!id) return
+    let answer: unknown
+    try {
+      answer = await api.get(`/user/decorate/${id}/rooms`, { token: true })
+    } catch {
+      return
+    }
+    const plan = readRooms(answer)
+    if (!plan || plan.rooms.length === 0) return
+    rooms.value = plan.rooms
+    categories.value = plan.categories
+    totalFen.value = toFen(plan.total)
+    roomIndex.value = 0
+    catIndex.value = 0
+    ready.value = true
+    reloadList()
+  }
+
+  /** The current category's choice is cleared and its first page asked for; answers still out are dropped. */
+  function reloadList(): void {
+    if (current.value) current.value.goods = ''
+    products.reset()
+    if (current.value) void products.load()
+  }
+
+  function resetFilters(): void {
+    for (const filter of filters) {
+      filter.chosenName = ''
+      filter.id = 0
+      filter.active = false
+    }
+    closeDropdown()
+  }
+
+  function closeDropdown(): void {
+    openFilter.value = FilterIndex.none
+    brandAsk++
+  }
+
+  function enterCategory(): void {
+    if (current.value?.goods) {
+      // what was still loading for the category left behind must not land later
+      products.reset()
+      return
+    }
+    resetFilters()
+    reloadList()
+  }
+
+  function changeRoom(index: number): void {
+    if (index === roomIndex.value) return
+    closeDropdown()
+    catIndex.value = 0
+    roomIndex.value = index
+    enterCategory()
+  }
+
+  function changeCategory(index: number): void {
+    if (index === catIndex.value) return
+    closeDropdown()
+    catIndex.value = index
+    enterCategory()
+  }
+
+  async function tapFilter(index: FilterIndex): Promise<void> {
+    if (!current.value || current.value.goods) return
+    if (openFilter.value === index) {
+      closeDropdown()
+      return
+    }
+    if (index === FilterIndex.type) {
+      brandAsk++
+      dropdownEntries.value = typeFilterEntries
+      openFilter.value = index
+      return
+    }
+    const mine = ++brandAsk
+    const category = current.value
+    let brands: unknown
+    try {
+      brands = await api.get('/user/decorate-brand', { cat_id: category.id, id: orderId() })
+    } catch {
+      return
+    }
+    if (mine !== brandAsk || current.value !== category) return
+    dropdownEntries.value = [allBrands, ...(Array.isArray(brands) ? (brands as Brand[]) : [])]
+    openFilter.value = index
+  }
+
+  function chooseEntry(entry: Brand): void {
+    const filter = filters[openFilter.value]
+    if (!filter) return
+    filter.chosenName = entry.name
+    filter.id = Number(entry.id) || 0
+    filter.active = true
+    closeDropdown()
+    reloadList()
+  }
+
+  function choose(product: Product): void {
+    if (!current.value) return
+    if (markupKind(product.markup) === 'standard') {
+      current.value.goods = { ...product, amount: 1 }
+      resetFilters()
+      return
+    }
+    dialog.product = product
+    dialog.quantity = 1
+  }
+
+  function confirmQuantity(): void {
+    const product = dialog.product
+    if (!product || !current.value) return
+    const amount = Math.min(1000, Math.max(1, Math.round(dialog.quantity) || 1))
+    current.value.goods = { ...product, amount }
+    totalFen.value += adjustmentFen(product, amount)
+    resetFilters()
+    closeDialog()
+  }
+
+  function closeDialog(): void {
+    dialog.product = null
+    dialog.quantity = 1
+  }
+
+  function cancelChoice(): void {
+    const chosen = current.value?.goods
+    if (!chosen) return
+    totalFen.value -= adjustmentFen(chosen, chosen.amount ?? 1)
+    reloadList()
+  }
+
+  function loadMore(): void {
+    if (listMode.value === 'choosing') void products.loadMore()
+  }
+
+  async function save(): Promise<DecoOrder | undefined> {
+    const open = firstUnchosen(categories.value)
+    if (open) {
+      showToast(`您还未选择${open.room_name}中的${open.name}`)
+      return undefined
+    }
+    showLoading('提交保存中...')
+    try {
+      const order = await api.post<DecoOrder>(`/user/decorate/${orderId()}/saveGoods`, {
+        token: true,
+        total_price: formatFen(totalFen.value),
+        goods_list: JSON.stringify(planLines(categories.value)),
+      })
+      user.editUserInfo({ key: 'deco', value: order })
+      hideLoading()
+      showToast('保存成功')
+      return order
+    } catch {
+      hideLoading()
+      return undefined
+    }
+  }
+
+  return {
+    ready,
+    rooms,
+    categories,
+    roomIndex,
+    catIndex,
+    current,
+    listMode,
+    filters,
+    openFilter,
+    dropdownEntries,
+    dialog,
+    products,
+    shownProducts,
+    totalText,
+    load,
+    changeRoom,
+    changeCategory,
+    tapFilter,
+    chooseEntry,
+    closeDropdown,
+    choose,
+    confirmQuantity,
+    closeDialog,
+    cancelChoice,
+    loadMore,
+    save,
+  }
+}

@@ -12,7 +12,7 @@ const articleCards = (page: Page) => page.locator('.home .articles > *')
 
 async function scrollToEnd(page: Page) {
   await page.locator('.home').evaluate((home) => {
-    let box: HTMLElement | null = home
+    let box: Element | null = home
     while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement
     ;(box ?? document.scrollingElement!).scrollTo({ top: 1e9 })
   })

@@ -29,7 +29,7 @@ const homeCity = (page: Page) => page.locator('.home .header .city')
 
 test('first launch with location refused: consent, guide, then home in 洛阳', async ({ page }) => {
   await page.goto('/')
-  const consent = page.getByRole('dialog', { name: '温馨提示' })
+  const consent = page.getByRole('dialog').filter({ hasText: '温馨提示' })
   await expect(consent).toBeVisible()
   await expect(consent).toContainText('我们更新了Tarvelo《服务协议》和《隐私政策》，特向您说明如下：')
   await expect(consent).toContainText('4、未经您的同意，我们不会从第三方处获取、共享您的信息；')
@@ -84,7 +84,7 @@ test('a guide left after agreeing shows again without the consent', async ({ pag
   await page.addInitScript(() => localStorage.setItem('firstAccept', 'true'))
   await page.goto('/')
   await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
-  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeHidden()
+  await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toBeHidden()
   await page.getByRole('button', { name: '跳过' }).click()
   await expect(homeCity(page)).toHaveText('洛阳')
 })

@@ -91,6 +91,8 @@ describe('start', () => {
     start()
     expect(useUserStore().loginStatus).toBe(false)
     expect(http.mock.calls.map(([r]) => r.url)).toEqual([UPDATE])
+    expect(toasts).toEqual([])
+    expect(opened).toEqual([])
   })
 
   it('a stored sign-in whose token is refused ends on the login page, signed out', async () => {

@@ -7,12 +7,11 @@ import { showModal, showToast } from '@/platform/dialogs'
 import { downloadFile, httpRequest } from '@/platform/http'
 import { openPage } from '@/platform/pages'
 import { onPushClick, type PushPayload } from '@/platform/push'
-import { storage } from '@/platform/storage'
 import { getSystemInfo, onAppShow, runtime } from '@/platform/system'
 import { api, encodeForm } from './api'
 import { log } from './log'
 import { navigateTo } from './navigation'
-import { storageKeys, useCityStore, useLaunchStore, useUserStore, type DecoOrder, type UserInfo } from './store'
+import { useCityStore, useLaunchStore, useUserStore, type DecoOrder, type UserInfo } from './store'
 import { uploader } from './upload'
 
 declare module 'vue' {
@@ -112,9 +111,12 @@ export async function checkUpdate(): Promise<void> {
   }
 }
 
-/** Brings the signed-in user and their order up to date; skipped when nobody is stored. */
+/**
+ * Brings the signed-in user and their order up to date; skipped when nobody is stored.
+ * The store's sign-in mirrors the "user" key, except that a damaged key counts as absent.
+ */
 export async function refreshUser(): Promise<void> {
-  if (!storage.getItem(storageKeys.user)) return
+  if (!useUserStore().loginStatus) return
   try {
     const answer = await api.get<{ info: UserInfo; deco: DecoOrder | null }>('/user/refresh/info', { token: true })
     useUserStore().refreshData(answer)

@@ -1,13 +1,13 @@
 // HTML from the server (article bodies, goods descriptions) made safe and fit for a phone screen.
 // Everything goes through DOMPurify first: no script, event handler or javascript: address survives.
-import DOMPurify from 'dompurify'
+import DOMPurify, { type Config } from 'dompurify'
 
-const purifyOptions = {
+const purifyOptions: Config & { RETURN_DOM_FRAGMENT: true } = {
   // a <style> block or a form inside content would restyle or act on the app itself
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
   FORBID_ATTR: ['srcset'],
   RETURN_DOM_FRAGMENT: true,
-} as const
+}
 
 const imageStyle = 'max-width:100%;height:auto;display:block;margin:0 auto;'
 

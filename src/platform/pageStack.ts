@@ -7,7 +7,7 @@
 import { computed, markRaw, shallowReactive, watchEffect } from 'vue'
 import { appIdentity } from '@/config/app'
 import { entryPage, findPage, homePage, normalizePath, type PageConfig } from '@/config/pages'
-import { onAppHide, onAppShow } from './system'
+import { fireStartShow, onAppHide, onAppShow } from './system'
 
 /** A page's query as the page receives it: every value is text. */
 export type PageQuery = Record<string, string>
@@ -173,6 +173,7 @@ export function pageMounted(instance: PageInstance): void {
   instance.loaded = true
   run('load', instance, instance.hooks.load, { ...instance.query })
   if (isTop(instance)) show(instance)
+  fireStartShow()
 }
 
 /** Every mounted page: the tab pages created so far and the pushed pages. */

@@ -70,8 +70,18 @@ if (typeof document !== 'undefined') {
     visible = nowVisible
     fire(visible ? showListeners : hideListeners)
   })
-  // the start counts as coming to the foreground; handlers registered while the app starts get it
-  setTimeout(() => { if (visible) fire(showListeners) }, 0)
+}
+
+let startShown = false
+/**
+ * The start counts as coming to the foreground. The page service calls this once the first
+ * page has loaded, so that (as on the phone) the entry page's own load and hand-over come
+ * before anything answered to a request sent at the app's show.
+ */
+export function fireStartShow(): void {
+  if (startShown) return
+  startShown = true
+  if (typeof document === 'undefined' || document.visibilityState !== 'hidden') fire(showListeners)
 }
 
 export const runtime = {

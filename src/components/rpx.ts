@@ -1,0 +1,23 @@
+// Sizes given in rpx are 1/750 of the screen width.
+
+/** 30 → "calc(100vw * 30 / 750)". */
+export function rpx(value: number): string {
+  return `calc(100vw * ${value} / 750)`
+}
+
+/**
+ * A CSS length list in which "rpx" units scale with the screen: "40rpx 64rpx" or "24rpx".
+ * Bare numbers count as rpx; other units pass through unchanged.
+ */
+export function rpxCss(value: string | number | undefined): string {
+  if (value === undefined || value === null || value === '') return ''
+  if (typeof value === 'number') return Number.isFinite(value) ? rpx(value) : ''
+  return String(value)
+    .trim()
+    .split(/\s+/)
+    .map((part) => {
+      const m = /^(-?\d*\.?\d+)(rpx)?$/.exec(part)
+      return m ? rpx(Number(m[1])) : part
+    })
+    .join(' ')
+}

@@ -3,7 +3,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 interface SignIn {
   token: string
   info: Record<string, unknown>
-  deco: Record<string, unknown> | null
+  deco: object | null
 }
 
 interface Order {
@@ -227,6 +227,16 @@ test('a new user books a renovation from the hub to the audit notice', async ({ 
   await expect(inventory.getByText(`${finalTotal}元`)).toBeVisible()
   await expect(inventory.getByText('增加金额：')).toBeVisible()
   await shot(page, 'inventory')
+  await inventory.locator('.goods-card .name').first().click()
+  const detail = topPage(page, 'pages/goods/detail')
+  await expect(detail.getByText('宝贝详情')).toBeVisible()
+  await expect(detail.getByText('标配商品')).toBeVisible()
+  await expect(detail.getByText('分类：地板')).toBeVisible()
+  await expect(detail.locator('.rich img').first()).toHaveAttribute('loading', 'lazy')
+  await shot(page, 'goods-detail')
+  await page.goBack()
+  await inventory.locator('.scroller').evaluate((el) => el.scrollTo(0, 900))
+  await shot(page, 'inventory-scrolled')
   await inventory.getByRole('button', { name: '确认,进行下一步' }).click()
 
   // the company

@@ -75,6 +75,11 @@ export async function expectTopPage(page: Page, path: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page', path)
 }
 
+/** Waits until no page is sliding in or out (gestures during a slide land on a moving page). */
+export async function pageSettled(page: Page): Promise<void> {
+  await expect(page.locator('.page-enter-active, .page-leave-active')).toHaveCount(0)
+}
+
 /** The title bar's title of the top page. */
 export function pageTitle(page: Page): Locator {
   return topPage(page).locator('.title-bar__title')
@@ -106,14 +111,19 @@ export async function pageEvents(page: Page): Promise<string[]> {
 
 /** A pull-down gesture on the top page, by touch. */
 export async function pullDown(page: Page, distance = 260): Promise<void> {
+  await pageSettled(page)
   const box = (await topPage(page).locator('.page-frame__body').boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + 40
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, atY: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }] })
   await touch('touchStart', y)
-  for (let step = 1; step <= 10; step++) await touch('touchMove', y + (distance * step) / 10)
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', y + (distance * step) / 10)
+    // one move per frame, as a finger gives them
+    await page.waitForTimeout(16)
+  }
   await touch('touchEnd', y + distance)
   await cdp.detach()
 }

@@ -33,7 +33,7 @@ test('push two pages, then go back one and two', async ({ page }) => {
   await expect(page.locator('section.page-frame[data-page="dev/stack"]')).toHaveCount(1)
 
   // the title bar's arrow goes back one page, to the home tab beneath the deep link
-  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await topPage(page).getByRole('button', { name: '返回', exact: true }).click()
   await expectTopPage(page, 'pages/index/index')
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 })
@@ -53,12 +53,15 @@ test('the page below keeps its state and scroll position while covered', async (
   await expect(topPage(page).getByText('计数：2')).toBeVisible()
   await expect(topPage(page).getByPlaceholder('随便写点什么')).toHaveValue('客厅要大')
 
-  await body.evaluate((el) => { el.scrollTop = 400 })
+  await body.evaluate((el) => { el.scrollTop = 150 })
   await button(page, '打开下一页').click()
   await expect(pageTitle(page)).toHaveText('页面栈 2')
+  const firstBody = page.locator('section.page-frame[data-page="dev/stack"] .page-frame__body').first()
+  const covered = await firstBody.evaluate((el) => el.scrollTop)
+  expect(covered).toBeGreaterThan(100)
   await button(page, '返回一页').click()
   await expect(pageTitle(page)).toHaveText('页面栈 1')
-  expect(await topPage(page).locator('.page-frame__body').evaluate((el) => el.scrollTop)).toBe(400)
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(covered)
 })
 
 test('switching tabs clears the pushed pages; pushing a tab page switches to it', async ({ page }) => {
@@ -106,12 +109,14 @@ test('a deep link opens its page with its query, with the home tab beneath', asy
   await page.goBack()
   await expectTopPage(page, 'pages/index/index')
 
-  // a registered page works the same way, and an unknown address opens the entry page
+  // a registered page works the same way; an unknown address starts at the entry page, which
+  // leads a returning user home
   await page.goto('/pages/seting/about')
   await expectTopPage(page, 'pages/seting/about')
   await expect(page).toHaveTitle('关于Tarvelo')
   await page.goto('/pages/nowhere/at-all')
-  await expectTopPage(page, 'pages/guide/index')
+  await expectTopPage(page, 'pages/index/index')
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
 })
 
 test('pages are shown and hidden in order, also when the app goes to the background', async ({ page }) => {
@@ -141,7 +146,7 @@ test('pull-down refreshes only pages with the pull-down flag', async ({ page }) 
   await pullDown(page)
   await page.waitForTimeout(500)
   await expect(topPage(page).getByText('刷新次数：0')).toBeVisible()
-  await expect(topPage(page).locator('.van-pull-refresh__head')).toHaveText('')
+  await expect(topPage(page).locator('.van-pull-refresh')).toHaveCount(0)
 
   await button(page, '打开下拉页').click()
   await expect(pageTitle(page)).toHaveText('下拉刷新')

@@ -82,19 +82,36 @@ export function pageConfig(path: string): PageConfig | undefined {
   return findPage(path) ?? devConfig(normalizePath(path))
 }
 
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Splits "/pages/x/y?a=1&b=2" into the page path and its query. Pages often put JSON into the
+ * query unencoded, so a "+" stays a "+" and a value that is not valid percent-encoding stays as written.
+ */
 export function parsePageUrl(url: string): { path: string; query: PageQuery } {
   const text = String(url ?? '')
   const mark = text.indexOf('?')
   const path = normalizePath(mark < 0 ? text : text.slice(0, mark))
   const query: PageQuery = {}
   if (mark >= 0) {
-    for (const [key, value] of new URLSearchParams(text.slice(mark + 1).split('#')[0])) query[key] = value
+    for (const pair of text.slice(mark + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+      if (key) query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+    }
   }
   return { path, query }
 }
 
 function pageUrl(instance: PageInstance): string {
-  const search = new URLSearchParams(instance.query).toString()
+  const search = Object.entries(instance.query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
   return `${import.meta.env.BASE_URL}${instance.path}${search ? `?${search}` : ''}`
 }
 
@@ -167,10 +184,18 @@ export function setRefreshing(instance: PageInstance, value: boolean): void {
   instance.refreshing = value
 }
 
+function hideSplash(): void {
+  const splash = document.getElementById('splash')
+  if (!splash) return
+  splash.style.opacity = '0'
+  setTimeout(() => splash.remove(), 200)
+}
+
 /** Called by the page's frame once its screen is mounted: loaded, then shown if it is on top. */
 export function pageMounted(instance: PageInstance): void {
   if (instance.loaded) return
   instance.loaded = true
+  hideSplash()
   run('load', instance, instance.hooks.load, { ...instance.query })
   if (isTop(instance)) show(instance)
   fireStartShow()

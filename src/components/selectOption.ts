@@ -1,0 +1,4 @@
+export interface SelectEntry<V extends string | number = string | number> {
+  value: V
+  name: string
+}

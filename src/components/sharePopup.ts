@@ -1,0 +1,58 @@
+// The share popup's rules: which channels it lists, what it checks and what it sends.
+import { settings } from '@/config/app'
+import { miniProgramKind, type ShareRequest } from '@/platform/share'
+
+export interface ShareInfo {
+  title: string
+  text: string
+  image: string
+  /** app page for the mini program, with its query */
+  page: string
+  /** web address for clients without mini programs */
+  href: string
+}
+
+export interface ShareChannel {
+  id: string
+  name: string
+  icon: string
+  color: string
+  sort: number
+}
+
+const known: ShareChannel[] = [
+  { id: 'weixin', name: '微信好友', icon: 'weixinhaoyou', color: '#03BE0B', sort: 0 },
+  { id: 'sinaweibo', name: '新浪微博', icon: 'xinlangweibo', color: '#F9C718', sort: 2 },
+  { id: 'qq', name: 'QQ', icon: 'QQ', color: '#07BDFD', sort: 3 },
+]
+
+/** The channels of the table that the platform offers, WeChat first; others are left out. */
+export function channelList(ids: unknown): ShareChannel[] {
+  const offered = new Set(Array.isArray(ids) ? ids.map(String) : [])
+  return known.filter((c) => offered.has(c.id)).sort((a, b) => a.sort - b.sort)
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** The first check the payload fails, in order, or '' when it may be shared. */
+export function shareProblem(info: Partial<ShareInfo> | null | undefined): string {
+  if (!text(info?.title)) return '分享标题不能为空'
+  if (!text(info?.text)) return '分享内容不能为空'
+  if (!text(info?.image)) return '分享图片不能为空'
+  return ''
+}
+
+/** The same request for every channel; an empty page or href goes in empty. */
+export function shareRequest(channel: string, info: Partial<ShareInfo>): ShareRequest {
+  return {
+    provider: channel,
+    scene: 'WXSceneSession',
+    type: miniProgramKind,
+    miniProgram: { id: settings.miniProgramId, path: text(info.page), webUrl: text(info.href) },
+    title: text(info.title),
+    summary: text(info.text),
+    imageUrl: text(info.image),
+  }
+}

@@ -72,7 +72,7 @@ async function systemShare(request: ShareRequest): Promise<void> {
     await navigator.share(data)
   } catch (error) {
     const name = (error as { name?: string })?.name
-    throw new Error(name === 'AbortError' ? '分享已取消' : (error as Error)?.message || '分享失败')
+    throw new Error(name === 'AbortError' ? '分享已取消' : (error as Error)?.message || '分享失败', { cause: error })
   }
 }
 

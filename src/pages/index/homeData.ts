@@ -2,6 +2,7 @@
 import { shallowRef } from 'vue'
 import { api } from '@/core/api'
 import { usePagedList } from '@/core/paging'
+import type { ArticleSummary, GalleryItem, SiteSummary } from '@/components/cards'
 
 export interface Banner {
   image: string
@@ -19,8 +20,6 @@ export interface HomeCompany {
   views: number | string
   [key: string]: unknown
 }
-
-type Item = Record<string, any>
 
 function list<T>(value: unknown, keep: (item: any) => boolean = isObject): T[] {
   return Array.isArray(value) ? (value.filter(keep) as T[]) : []
@@ -52,10 +51,10 @@ export function bannerPageUrl(banner: Banner): string {
 
 export function useHomeData() {
   const banners = shallowRef<Banner[]>([])
-  const diary = shallowRef<Item[]>([])
-  const gallery = shallowRef<Item[]>([])
+  const diary = shallowRef<SiteSummary[]>([])
+  const gallery = shallowRef<GalleryItem[]>([])
   const company = shallowRef<HomeCompany[]>([])
-  const articles = usePagedList<Item>((page) => api.get('/user/articles', { page }))
+  const articles = usePagedList<ArticleSummary>((page) => api.get('/user/articles', { page }))
 
   // each show and each city switch asks again; only the latest answer may fill the sections
   let turn = 0

@@ -10,12 +10,19 @@ test.beforeEach(async ({ page }) => {
 const homeCity = (page: Page) => page.locator('.home .header .city')
 const articleCards = (page: Page) => page.locator('.home .articles > *')
 
-async function scrollToEnd(page: Page) {
-  await page.locator('.home').evaluate((home) => {
+/** Scrolls the page's own scroller to `offsetFromEnd` px above its end, passing through the way a finger would. */
+async function scrollNearEnd(page: Page, offsetFromEnd = 0) {
+  await page.locator('.home').evaluate(async (home, offset) => {
     let box: Element | null = home
     while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement
-    ;(box ?? document.scrollingElement!).scrollTo({ top: 1e9 })
-  })
+    const scroller = box ?? document.scrollingElement!
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const end = scroller.scrollHeight - scroller.clientHeight
+    scroller.scrollTo({ top: end - 400 })
+    await frame()
+    scroller.scrollTo({ top: end - offset })
+    await frame()
+  }, offsetFromEnd)
 }
 
 test('home shows the header, shortcuts, banners and the sections of the city', async ({ page }) => {
@@ -30,7 +37,10 @@ test('home shows the header, shortcuts, banners and the sections of the city', a
   await expect(articleCards(page)).toHaveCount(10)
   await page.waitForTimeout(800)
   await page.screenshot({ path: test.info().outputPath('home.png') })
-  await page.screenshot({ path: test.info().outputPath('home-full.png'), fullPage: true })
+  await page.locator('.home .companies').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath('home-companies.png') })
+  await articleCards(page).nth(3).scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath('home-articles.png') })
 })
 
 test('reaching the end appends the next article page once per end-reach', async ({ page }) => {
@@ -42,15 +52,25 @@ test('reaching the end appends the next article page once per end-reach', async 
   await expect(articleCards(page)).toHaveCount(10)
   const firstIds = await articleCards(page).allInnerTexts()
 
-  await scrollToEnd(page)
+  await scrollNearEnd(page)
   await expect(articleCards(page)).toHaveCount(20)
-  // further scroll events at the same end do not ask again
-  await scrollToEnd(page)
-  await page.waitForTimeout(500)
-  expect(pages).toEqual(['1', '2'])
   expect((await articleCards(page).allInnerTexts()).slice(0, 10)).toEqual(firstIds)
 
-  await scrollToEnd(page)
+  // moving about inside the end zone is the same arrival: nothing more is asked
+  await page.locator('.home').evaluate(async (home) => {
+    let box: Element | null = home
+    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement
+    const scroller = box!
+    const end = scroller.scrollHeight - scroller.clientHeight
+    for (const top of [end - 20, end, end - 10, end]) {
+      scroller.scrollTo({ top })
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+  })
+  await page.waitForTimeout(500)
+  expect(pages).toEqual(['1', '2'])
+
+  await scrollNearEnd(page)
   await expect(articleCards(page)).toHaveCount(30)
   expect(pages).toEqual(['1', '2', '3'])
 })
@@ -68,12 +88,12 @@ test('the city page: a hot city becomes current, home reloads for it and history
   await page.screenshot({ path: test.info().outputPath('city.png') })
 
   const reloaded = page.waitForRequest((r) => r.url().includes('/user/index/firstData') && r.headers().citycode === 'bj')
-  await page.locator('section', { hasText: '热门城市' }).getByRole('button', { name: '北京', exact: true }).click()
+  await page.locator('.city-page .block', { hasText: '热门城市' }).getByRole('button', { name: '北京', exact: true }).click()
   await reloaded
   await expect(homeCity(page)).toHaveText('北京')
 
   await homeCity(page).click()
-  const history = page.locator('section', { hasText: '历史访问' }).getByRole('button')
+  const history = page.locator('.city-page .block', { hasText: '历史访问' }).getByRole('button')
   await expect(history).toHaveText(['北京', '洛阳'])
 
   // choosing the current city again changes nothing stored

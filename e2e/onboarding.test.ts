@@ -106,6 +106,23 @@ test.describe('with the position granted in 郑州', () => {
     await expect(page.locator('.home section').getByText('本地装修公司', { exact: true })).toBeVisible()
   })
 
+  test('home waits on a grey placeholder, and a failed city lookup still lands in 洛阳', async ({ page }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/user/getAppCityInfo*', async (route) => {
+      await held
+      await route.fulfill({ json: { code: 500, msg: '服务端失败', data: null } })
+    })
+    await page.goto('/')
+    await expect(page.locator('.home .placeholder')).toBeVisible()
+    await expect(homeCity(page)).toBeHidden()
+    await page.screenshot({ path: test.info().outputPath('home-placeholder.png') })
+    release()
+    await expect(page.getByText('服务端失败')).toBeVisible()
+    await expect(homeCity(page)).toHaveText('洛阳')
+    await expect(page.locator('.home .placeholder')).toBeHidden()
+  })
+
   test('a city saved more than 3 days ago is questioned, and "关闭" silences it for 3 days', async ({ page, context }) => {
     const dialog = page.getByText('定位显示您在郑州,需要切换吗？')
 

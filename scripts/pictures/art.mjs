@@ -172,8 +172,7 @@ const guide = (g, i) => svg(750, 1500, `${gradients}
   <ellipse cx="375" cy="960" rx="280" ry="26" fill="${BLUE}" opacity=".10"/>
   ${g.art}
   ${text(375, 1090, 60, '#1C2B3A', g.title, 700)}
-  ${text(375, 1160, 32, '#6B7A88', g.line, 400)}
-  <g transform="translate(${375 - 3 * 22 / 2 - 6} 1230)">${[0, 1, 2, 3].map((k) => `<rect x="${k * 22 + (k > i ? 24 : 0)}" y="0" width="${k === i ? 36 : 12}" height="12" rx="6" fill="${k === i ? BLUE : '#BFE8FB'}"/>`).join('')}</g>`)
+  ${text(375, 1160, 32, '#6B7A88', g.line, 400)}`)
 
 /* ---------- banners ---------- */
 
@@ -197,7 +196,7 @@ const glyphs = {
   brand: '<path d="M26 46L48 28l22 18"/><path d="M32 42v26h32V42"/><path d="M40 52h16M48 52v16"/>',
   gallery: '<rect x="24" y="28" width="48" height="40" rx="6"/><path d="M24 60l14-14 10 10 8-8 16 16"/><circle cx="59" cy="40" r="4" fill="#fff" stroke="none"/>',
   company: '<path d="M26 70V34l18-8v44M44 40l26 8v22M22 70h52"/><path d="M32 40v2M32 50v2M32 60v2M54 54v2M62 56v2"/>',
-  butler: '<path d="M28 50a20 20 0 0 1 40 0"/><path d="M22 50h52v6H22z"/><path d="M44 30v-4h8v4M36 64c2 6 22 6 24 0"/>',
+  butler: '<path d="M28 56a20 20 0 0 1 40 0"/><path d="M22 56h52v6a2 2 0 0 1-2 2H24a2 2 0 0 1-2-2z"/><path d="M43 37v-5h10v5M48 37v12"/>',
   article: '<path d="M48 32c-8-6-16-6-24-4v40c8-2 16-2 24 4 8-6 16-6 24-4V28c-8-2-16-2-24 4zM48 32v40"/>',
   plan: '<rect x="28" y="24" width="40" height="50" rx="6"/><path d="M38 38h20M38 48h20M38 58h12"/>',
   diary: '<path d="M30 26h32a4 4 0 0 1 4 4v42H34a4 4 0 0 1-4-4z"/><path d="M40 26v46M46 40h12M46 50h12"/>',

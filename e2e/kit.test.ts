@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test'
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('firstGuide', 'true')
+    localStorage.setItem('firstAccept', 'true')
+  })
+  await page.goto('/dev/kit')
+  await expect(page.locator('.kit')).toBeVisible()
+})
+
+const log = (page: Page) => page.locator('.kit .log')
+
+test('every part of the kit fits the phone width', async ({ page }) => {
+  await page.waitForTimeout(600)
+  const overflowing = await page.locator('.kit').evaluate((kit) => {
+    const width = document.documentElement.clientWidth
+    // an element may only reach past the screen inside a box that clips or scrolls it
+    const clippedByInnerBox = (el: Element) => {
+      for (let p = el.parentElement; p && p !== kit.parentElement; p = p.parentElement) {
+        if (getComputedStyle(p).overflowX !== 'visible') return true
+      }
+      return false
+    }
+    return [...kit.querySelectorAll('*')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect()
+        return box.width > 0 && (box.right > width + 0.5 || box.left < -0.5) && !clippedByInnerBox(el)
+      })
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`)
+  })
+  expect(overflowing).toEqual([])
+
+  // the page scrolls inside its frame; let the frame grow so one shot shows all of it
+  await page.locator('.kit').evaluate((kit) => {
+    for (let p: HTMLElement | null = kit.parentElement; p; p = p.parentElement) {
+      p.style.height = 'auto'
+      p.style.overflow = 'visible'
+      p.style.position = p.style.position === 'fixed' ? 'absolute' : p.style.position
+    }
+  })
+  await page.screenshot({ path: test.info().outputPath('kit-full.png'), fullPage: true })
+})
+
+test('a two-button dialog reports the tapped button and the page closes it', async ({ page }) => {
+  await page.getByRole('button', { name: '对话框', exact: true }).click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '确定要退出当前账号吗？' })
+  await expect(dialog).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('kit-modal.png') })
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(log(page)).toHaveText('对话框：按钮 1')
+  await expect(dialog).toBeHidden()
+})
+
+test('the share sheet lists the channels in order and closes on 取消', async ({ page }) => {
+  await page.getByRole('button', { name: '分享', exact: true }).click()
+  const sheet = page.locator('.bo-share-popup.shown')
+  await expect(sheet.locator('.channel .name')).toHaveText(['微信好友', '新浪微博', 'QQ'])
+  await page.screenshot({ path: test.info().outputPath('kit-share.png') })
+  await sheet.getByRole('button', { name: '取消' }).click()
+  await expect(log(page)).toHaveText('分享：关闭')
+  await expect(page.locator('.bo-share-popup.shown')).toHaveCount(0)
+})
+
+test('the action sheet and the city picker answer with what was chosen', async ({ page }) => {
+  await page.getByRole('button', { name: '操作菜单' }).click()
+  await page.locator('.bo-actionsheet.shown').getByRole('button', { name: '删除' }).click()
+  await expect(log(page)).toHaveText('菜单：第 2 项')
+
+  await page.getByRole('button', { name: '选择城市' }).click()
+  await expect(page.locator('.address-picker')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('kit-picker.png') })
+  await page.locator('.address-picker .confirm').click()
+  await expect(log(page)).toHaveText('城市：410000,410300')
+})

@@ -1,0 +1,6 @@
+#!/bin/sh
+# The large flat pictures compress far better as palette PNGs; run after render.mjs.
+cd "$(dirname "$0")/../../public/static" || exit 1
+for f in images/bg/user-bg.png images/bg/bg_mgr_feature.png images/banner/diary.png images/bg/login-bg.png images/boot/guide_*.png icon-512.png; do
+  convert "$f" +dither -colors 128 "PNG8:$f.tmp" && mv "$f.tmp" "$f"
+done

@@ -31,21 +31,22 @@ test('every part of the kit fits the phone width', async ({ page }) => {
   })
   expect(overflowing).toEqual([])
 
-  // the page scrolls inside its frame; let the frame grow so one shot shows all of it
-  await page.locator('.kit').evaluate((kit) => {
-    for (let p: HTMLElement | null = kit.parentElement; p; p = p.parentElement) {
-      p.style.height = 'auto'
-      p.style.overflow = 'visible'
-      p.style.position = p.style.position === 'fixed' ? 'absolute' : p.style.position
-    }
+  // the page scrolls inside its own frame, so a window as tall as the page shows all of it in one shot
+  const extra = await page.locator('.kit').evaluate((kit) => {
+    let scroller: HTMLElement | null = kit.parentElement
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement
+    return scroller ? scroller.scrollHeight - scroller.clientHeight : 0
   })
-  await page.screenshot({ path: test.info().outputPath('kit-full.png'), fullPage: true })
+  await page.setViewportSize({ width: 390, height: 844 + extra })
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: test.info().outputPath('kit-full.png') })
 })
 
 test('a two-button dialog reports the tapped button and the page closes it', async ({ page }) => {
   await page.getByRole('button', { name: '对话框', exact: true }).click()
   const dialog = page.getByRole('dialog').filter({ hasText: '确定要退出当前账号吗？' })
   await expect(dialog).toBeVisible()
+  await page.waitForTimeout(400) // let the 0.3 s entrance finish before the picture
   await page.screenshot({ path: test.info().outputPath('kit-modal.png') })
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(log(page)).toHaveText('对话框：按钮 1')
@@ -56,6 +57,7 @@ test('the share sheet lists the channels in order and closes on 取消', async (
   await page.getByRole('button', { name: '分享', exact: true }).click()
   const sheet = page.locator('.bo-share-popup.shown')
   await expect(sheet.locator('.channel .name')).toHaveText(['微信好友', '新浪微博', 'QQ'])
+  await page.waitForTimeout(400)
   await page.screenshot({ path: test.info().outputPath('kit-share.png') })
   await sheet.getByRole('button', { name: '取消' }).click()
   await expect(log(page)).toHaveText('分享：关闭')
@@ -69,7 +71,27 @@ test('the action sheet and the city picker answer with what was chosen', async (
 
   await page.getByRole('button', { name: '选择城市' }).click()
   await expect(page.locator('.address-picker')).toBeVisible()
+  await page.waitForTimeout(400)
   await page.screenshot({ path: test.info().outputPath('kit-picker.png') })
   await page.locator('.address-picker .confirm').click()
   await expect(log(page)).toHaveText('城市：410000,410300')
+})
+
+test('the sticky header holds under the title bar only while its section passes', async ({ page }) => {
+  const head = page.locator('.kit .bo-sticky > .header')
+  const scrollTo = (offset: number) => page.locator('.kit').evaluate(async (kit, by) => {
+    let scroller: HTMLElement | null = kit.parentElement
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement
+    const section = kit.querySelector('.bo-sticky') as HTMLElement
+    scroller!.scrollTop = section.offsetTop + by
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    return scroller!.getBoundingClientRect().top
+  }, offset)
+
+  const areaTop = await scrollTo(200)
+  await expect(head).toHaveClass(/sticking/)
+  expect((await head.boundingBox())!.y).toBeCloseTo(areaTop, 0)
+
+  await scrollTo(5000)
+  await expect(head).not.toHaveClass(/sticking/)
 })

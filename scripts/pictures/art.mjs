@@ -164,7 +164,7 @@ const guideScenes = [
     </g>` },
 ]
 
-const guide = (g, i) => svg(750, 1500, `${gradients}
+const guide = (g) => svg(750, 1500, `${gradients}
   <rect width="750" height="1500" fill="url(#sky)"/>
   <circle cx="640" cy="240" r="180" fill="#fff" opacity=".6"/>
   <circle cx="90" cy="1180" r="140" fill="#fff" opacity=".55"/>
@@ -243,7 +243,7 @@ export const pictures = [
     { file: `static/images/tabbar/${name}@highlight.png`, width: 81, height: 81, svg: tabIcon(name, true) },
   ]),
   { file: 'static/logo.png', width: 200, height: 200, svg: appIcon(200) },
-  ...guideScenes.map((g, i) => ({ file: `static/images/boot/guide_${i + 1}.png`, width: 750, height: 1500, svg: guide(g, i) })),
+  ...guideScenes.map((g, i) => ({ file: `static/images/boot/guide_${i + 1}.png`, width: 750, height: 1500, svg: guide(g) })),
   { file: 'static/images/banner/progress.jpg', width: 750, height: 360, svg: banner(750, 360, '看真实工地', '每一个施工节点，都在日记里', `<g transform="translate(445 110) scale(0.66)">${livingRoom}</g>`) },
   { file: 'static/images/banner/diary.png', width: 750, height: 300, svg: banner(750, 300, '监理小哥', '独立第三方 · 节点验收 · 一对一', `<g transform="translate(520 60) scale(1.15)">${supervisor}</g>`) },
   { file: 'static/images/banner/img_decoration_info_edit_banner.jpg', width: 750, height: 300, svg: banner(750, 300, '免费预约装修', '填写房屋信息，一站式挑选主材', `<g transform="translate(500 50) scale(1.2)">${house('#FF9F43')}</g>`) },

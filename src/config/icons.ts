@@ -82,7 +82,7 @@ export const icons: Record<string, string> = {
   shurumingxi: line('M5 3.5h14v17H5z') + line('M8.5 8h7M8.5 12h7M8.5 16h4.5'),
 
   // payment and outside accounts
-  zhifubao: solidEvenOdd('M5.5 2.5h13a3 3 0 0 1 3 3v10.7c-2.3-.9-5.2-2-7.2-2.8.7-1.3 1.3-2.8 1.6-4.3H12.5V8h4.6V7h-4.6V4.8h-2V7H6v1h4.5v1.1H6.8v1h7.1c-.2.9-.6 1.8-1 2.6-2.4-.8-5-1.3-6.6-.9-2.4.6-3.1 2.6-2.2 4 1.4 2.2 5.5 2 8.4-1.5 2.6 1.2 6.6 3.4 9 4.7a3 3 0 0 1-3 2.5h-13a3 3 0 0 1-3-3v-13a3 3 0 0 1 3-3z M11.6 14.9c-2.2 2.6-5 2.9-5.9 1.9-.7-.8-.3-2.1 1.3-2.4 1.3-.3 3.1.1 4.6.5z'),
+  zhifubao: line('M5.5 3.5h13a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2v-13a2 2 0 0 1 2-2z') + line('M7 8h10M12 5.8v5M7.5 11h9c-1.2 3.6-4.2 6.2-9 7.3M10.2 13.2c2.2 2.4 5.4 3.9 8.8 4.4'),
   weixinzhifu: wechatBubbles,
   weixin: wechatBubbles,
   weixinhaoyou: wechatBubbles,

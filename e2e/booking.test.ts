@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { freshUser, returningUser, signInRecord } from './helpers'
 
 interface SignIn {
   token: string
@@ -17,10 +18,7 @@ const layout = { room: 1, hall: 1, cook: 1, toilet: 1, balcony: 1, dining: 0 }
 /* the server, driven directly for the states a test starts from */
 
 async function signedInUser(request: APIRequestContext): Promise<SignIn> {
-  const user = await (await request.post('/dev/users', { data: {} })).json()
-  const answer = await (await request.post('/api/user/login', { form: { phone: user.phone, password: user.password, clientid: 'e2e' } })).json()
-  expect(answer.code).toBe(0)
-  return answer.data
+  return (await signInRecord(request, await freshUser(request))) as unknown as SignIn
 }
 
 async function call(request: APIRequestContext, token: string, method: 'GET' | 'POST', url: string, form: Record<string, string | number> = {}) {
@@ -76,17 +74,8 @@ async function devCall(request: APIRequestContext, url: string, data: object = {
 
 /* the app */
 
-/** Opens the app signed in as this user; the record is stored once, so reloads keep what the app wrote. */
 async function openSignedIn(page: Page, record: SignIn, path = '/pages/reserve/index') {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('firstGuide', 'true')
-    localStorage.setItem('firstAccept', 'true')
-    localStorage.setItem('cityInfo', JSON.stringify({ name: '洛阳', code: 'ly', positionSaveTime: Date.now() }))
-    localStorage.setItem('historyCity', JSON.stringify([{ name: '洛阳', code: 'ly' }]))
-    localStorage.setItem('user', JSON.stringify(seed))
-  }, record)
+  await returningUser(page, record as unknown as Record<string, unknown>)
   await page.goto(path)
 }
 

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { freshUser, latestSmsCode } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
@@ -6,22 +7,6 @@ test.beforeEach(async ({ page }) => {
     localStorage.setItem('firstAccept', 'true')
   })
 })
-
-async function freshUser(request: APIRequestContext, password = 'tarvelo123') {
-  const answer = await request.post('/dev/users', { data: { password } })
-  expect(answer.ok()).toBe(true)
-  return (await answer.json()) as { phone: string; password: string; id: number }
-}
-
-async function latestCode(request: APIRequestContext, phone: string) {
-  let code = ''
-  await expect(async () => {
-    const answer = await request.get(`/dev/sms/latest?phone=${phone}`)
-    expect(answer.ok()).toBe(true)
-    code = (await answer.json()).code
-  }).toPass({ timeout: 5000 })
-  return code
-}
 
 /** A deep link opens login with the home tab beneath it, as when another page opens it. */
 async function openLogin(page: Page) {
@@ -50,7 +35,7 @@ test('sign in by SMS code goes back one page and survives a reload', async ({ pa
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('短信已发送，请注意查收')).toBeVisible()
   await expect(page.getByRole('button', { name: /^\d+秒重获$/ })).toBeVisible()
-  await field(page, '验证码').fill(await latestCode(request, user.phone))
+  await field(page, '验证码').fill(await latestSmsCode(request, user.phone))
 
   const sent = page.waitForRequest((r) => r.url().includes('/user/phone/login'))
   await page.getByRole('button', { name: '登录', exact: true }).click()
@@ -65,7 +50,7 @@ test('sign in by SMS code goes back one page and survives a reload', async ({ pa
 })
 
 test('sign in by password', async ({ page, request }) => {
-  const user = await freshUser(request, 'secret-77')
+  const user = await freshUser(request, { password: 'secret-77' })
   await openLogin(page)
   await page.getByRole('tab', { name: '账号密码登录' }).click()
   await field(page, '请输入手机号').fill(user.phone)
@@ -91,7 +76,7 @@ test('a wrong code shows the server message and keeps the fields', async ({ page
   await field(page, '请输入手机号').fill(user.phone)
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('短信已发送，请注意查收')).toBeVisible()
-  const right = await latestCode(request, user.phone)
+  const right = await latestSmsCode(request, user.phone)
   const wrong = right === '000000' ? '111111' : '000000'
   await field(page, '验证码').fill(wrong)
 

@@ -16,11 +16,12 @@ describe('parseFen', () => {
     ['1.004', 100],
     [0, 0],
     [1e-7, 0],
+    ['1.5e2', 15000],
   ])('%j is %i fen', (value, fen) => {
     expect(parseFen(value)).toBe(fen)
   })
 
-  it.each([['abc'], [''], ['.'], [null], [undefined], [Number.NaN], [Infinity], [{}], ['1e400']])(
+  it.each([['abc'], [''], ['.'], [null], [undefined], [Number.NaN], [Infinity], [{}], ['1e400'], ['0x10'], ['Infinity'], ['1,000']])(
     '%j is no amount',
     (value) => {
       expect(parseFen(value)).toBeUndefined()

@@ -2,6 +2,7 @@
 // stay exact; binary floating point would turn 1000 + 99.9 - 99.9 into 1000.0000000000001.
 
 const decimalPattern = /^([+-]?)(\d*)(?:\.(\d*))?$/
+const exponentPattern = /^[+-]?(\d+\.?\d*|\.\d+)e[+-]?\d+$/i
 
 /**
  * An amount in yuan (number or decimal text, as the server sends it) as whole fen, or undefined when
@@ -15,7 +16,7 @@ export function parseFen(value: unknown): number | undefined {
   }
   if (typeof value !== 'string') return undefined
   const match = decimalPattern.exec(value.trim())
-  if (!match) return numberToFen(Number(value))
+  if (!match) return exponentPattern.test(value.trim()) ? numberToFen(Number(value)) : undefined
   const [, sign, whole = '', fraction = ''] = match
   if (!whole && !fraction) return undefined
   const cents = Number((whole || '0') + (fraction + '00').slice(0, 2))

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { brokenRule } from '@/core/validate'
-import { addressRules, composeAddress, type AddressParts } from './contract'
+import { brokenRule, type FieldCheck } from '@/core/validate'
+import { addressRules, composeAddress, contractRules, type AddressParts } from './contract'
+
+const firstBroken = (checks: FieldCheck[]) => checks.map(([value, rule]) => brokenRule(value, rule)).find(Boolean)?.message
 
 describe('the address dialog', () => {
   it('composes the address of compound A, building 5, unit 2, flat 301', () => {
@@ -19,5 +21,16 @@ describe('the address dialog', () => {
   ])('stops at the first blank part of %j', (parts: AddressParts, message) => {
     const broken = addressRules.map(([key, rule]) => brokenRule(parts[key], rule)).find(Boolean)
     expect(broken?.message).toBe(message)
+  })
+})
+
+describe('the contract rules', () => {
+  it.each([
+    [{ realname: '', address: '', house_type: 1 }, '请正确填写您的真实姓名'],
+    [{ realname: '张三', address: ' ', house_type: 1 }, '请正确填写您的装修地址'],
+    [{ realname: '张三', address: 'A小区5号楼2单元301室', house_type: 3 }, '请正确选择您的房屋类型'],
+    [{ realname: '张三', address: 'A小区5号楼2单元301室', house_type: 2 }, undefined],
+  ])('%j → %s', (form, message) => {
+    expect(firstBroken(contractRules(form))).toBe(message)
   })
 })

@@ -1,5 +1,19 @@
-// The contract form's address dialog: four parts, each required, composed into the address fields.
-import { rules, type Rule } from '@/core/validate'
+// The contract form: its rules, the kinds of renovation, and the address dialog's four parts,
+// each required, composed into the address fields.
+import { rules, type FieldCheck, type Rule } from '@/core/validate'
+
+export const houseTypes = [
+  { value: 1, text: '毛坯房装修' },
+  { value: 2, text: '旧房改造' },
+] as const
+
+export function contractRules(form: { realname: string; address: string; house_type: unknown }): FieldCheck[] {
+  return [
+    [form.realname, rules.notBlank('请正确填写您的真实姓名')],
+    [form.address, rules.notBlank('请正确填写您的装修地址')],
+    [String(form.house_type), { pattern: /^[12]$/, message: '请正确选择您的房屋类型' }],
+  ]
+}
 
 export interface AddressParts {
   plot: string

@@ -1,10 +1,10 @@
 // The materials step: rooms, their categories, one product chosen per category, the running total.
 import { computed, reactive, ref } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
+import { showToast } from '@/platform/dialogs'
 import { api } from '@/core/api'
 import { formatFen, toFen } from '@/core/money'
 import { usePagedList } from '@/core/paging'
-import { useUserStore, type DecoOrder } from '@/core/store'
+import { useUserStore } from '@/core/store'
 import {
   adjustmentFen,
   allBrands,
@@ -18,6 +18,7 @@ import {
   type Product,
   type Room,
 } from './materials'
+import { saveStep } from './saveStep'
 
 export type ListMode = 'choosing' | 'chosen'
 
@@ -210,27 +211,21 @@ export function useMaterialPlan() {
     if (listMode.value === 'choosing') void products.loadMore()
   }
 
-  async function save(): Promise<DecoOrder | undefined> {
+  /** `stillHere` tells whether the inventory may still be opened when the answer has come. */
+  async function save(stillHere: () => boolean): Promise<boolean> {
     const open = firstUnchosen(categories.value)
     if (open) {
       showToast(`您还未选择${open.room_name}中的${open.name}`)
-      return undefined
+      return false
     }
-    showLoading('提交保存中...')
-    try {
-      const order = await api.post<DecoOrder>(`/user/decorate/${orderId()}/saveGoods`, {
-        token: true,
-        total_price: formatFen(totalFen.value),
-        goods_list: JSON.stringify(planLines(categories.value)),
-      })
-      user.editUserInfo({ key: 'deco', value: order })
-      hideLoading()
-      showToast('保存成功')
-      return order
-    } catch {
-      hideLoading()
-      return undefined
-    }
+    return saveStep({
+      url: `/user/decorate/${orderId()}/saveGoods`,
+      data: { total_price: formatFen(totalFen.value), goods_list: JSON.stringify(planLines(categories.value)) },
+      caption: '提交保存中...',
+      done: '保存成功',
+      next: '/pages/reserve/inventory',
+      stillHere,
+    })
   }
 
   return {

@@ -1,0 +1,30 @@
+// The application form: the layout selectors, the rules in the order they are checked, and the
+// layout as the server takes it.
+import { rules, type FieldCheck } from '@/core/validate'
+import type { HouseData } from './materials'
+
+export const defaultHouse: Readonly<HouseData> = { room: 1, hall: 1, cook: 1, toilet: 1, balcony: 1, dining: 0 }
+
+const choices = (field: keyof HouseData, values: number[], word: string) => ({
+  field,
+  list: values.map((n) => ({ value: n, name: `${n}${word}` })),
+})
+
+/** Two rows of three selectors. */
+export const layoutRows = [
+  [choices('room', [1, 2, 3, 4, 5], '卧室'), choices('hall', [1, 2, 3], '客厅'), choices('dining', [0, 1, 2], '餐厅')],
+  [choices('cook', [1, 2], '厨房'), choices('toilet', [1, 2], '卫生间'), choices('balcony', [1, 2, 3], '阳台')],
+]
+
+export function applicationRules(form: { city_id: unknown; estate_name: string; area: string }): FieldCheck[] {
+  return [
+    [String(form.city_id), { pattern: /^[1-9]\d*$/, message: '请选择您所在的城市' }],
+    [form.estate_name, rules.notBlank('请正确填写您的小区地址')],
+    [form.area, { pattern: /^\d+(\.\d{1,2})?$/, message: '请正确填写您房屋的面积(最多两位小数)' }],
+  ]
+}
+
+/** JSON text with the keys in the order the server reads them. */
+export function houseDataText(h: HouseData): string {
+  return JSON.stringify({ room: h.room, hall: h.hall, cook: h.cook, toilet: h.toilet, balcony: h.balcony, dining: h.dining })
+}

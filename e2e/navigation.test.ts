@@ -101,6 +101,19 @@ test('the browser back button pops one page at a time', async ({ page }) => {
   await expect(page.locator('section.page-frame[data-page="dev/stack"]')).toHaveCount(0)
 })
 
+test('after a reload the back button leads home and then out, past no page that is gone', async ({ page }) => {
+  await openStack(page)
+  await button(page, '打开下一页').click()
+  await expect(pageTitle(page)).toHaveText('页面栈 2')
+  await page.reload()
+  await expect(pageTitle(page)).toHaveText('页面栈 2')
+
+  await page.goBack()
+  await expectTopPage(page, 'pages/index/index')
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
 test('a deep link opens its page with its query, with the home tab beneath', async ({ page }) => {
   await page.goto('/dev/stack?n=7')
   await expect(topPage(page).getByText('第 7 页')).toBeVisible()
@@ -194,4 +207,21 @@ test('title-bar buttons reach the page, and the favourite button fills', async (
   await topPage(page).getByRole('button', { name: '收藏' }).click()
   await expect(topPage(page).getByText('点击了收藏')).toBeVisible()
   await expect(topPage(page).getByRole('button', { name: '取消收藏' })).toHaveAttribute('aria-pressed', 'true')
+})
+
+test('a page whose code cannot be fetched offers a retry, not an endless splash', async ({ page, request }) => {
+  // the app shell comes through; the pages' own chunks fail until the network is back
+  const html = await (await request.get('/')).text()
+  const shell = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]))
+  let offline = true
+  await page.route('**/assets/*.js', (route) =>
+    offline && !shell.has(new URL(route.request().url()).pathname) ? route.abort() : route.continue())
+
+  await page.goto('/')
+  await expect(topPage(page).getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0)
+
+  offline = false
+  await topPage(page).getByRole('button', { name: '重新加载' }).click()
+  await expectTopPage(page, 'pages/index/index')
 })

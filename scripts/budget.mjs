@@ -1,6 +1,6 @@
-// After `vite build`: the gzipped JavaScript that the first screen needs (the entry chunk and
-// everything it imports statically) must stay under the budget, and every page must be a chunk
-// of its own, loaded only when the page opens.
+// After `vite build`: the gzipped JavaScript that the first screen needs (the app shell, the entry
+// page and the home tab, with everything they import statically) must stay under the budget, and
+// every page must be a chunk of its own, loaded only when the page opens.
 import fs from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -31,18 +31,6 @@ function staticImports(file) {
   return [...found]
 }
 
-const firstScreen = new Set()
-const queue = [entry, ...[...html.matchAll(/rel="modulepreload"[^>]+href="\/?([^"]+)"/g)].map((m) => m[1])]
-while (queue.length) {
-  const file = queue.shift()
-  if (firstScreen.has(file) || !file.endsWith('.js')) continue
-  firstScreen.add(file)
-  queue.push(...staticImports(file))
-}
-const firstScreenBytes = [...firstScreen].reduce((sum, file) => sum + gz(file), 0)
-console.log(`budget: first screen ${kb(firstScreenBytes)} gzipped JavaScript (limit ${budgetKb} KB) in ${[...firstScreen].join(', ')}`)
-if (firstScreenBytes > budgetKb * 1024) fail(`the first screen needs ${kb(firstScreenBytes)}, over ${budgetKb} KB`)
-
 // the page loaders of the entry: "./pages/x/y.vue": () => …import("./y-hash.js")
 const entryCode = read(entry)
 const chunkOf = new Map()
@@ -50,8 +38,32 @@ for (const match of entryCode.matchAll(/["'`]\.\/pages\/([^"'`]+)\.vue["'`]\s*:\
   chunkOf.set(match[1].startsWith('dev/') ? match[1] : `pages/${match[1]}`, path.posix.join(path.posix.dirname(entry), match[2]))
 }
 
+/** A chunk and everything it imports statically. */
+function withImports(files) {
+  const found = new Set()
+  const queue = [...files]
+  while (queue.length) {
+    const file = queue.shift()
+    if (found.has(file) || !file.endsWith('.js')) continue
+    found.add(file)
+    queue.push(...staticImports(file))
+  }
+  return found
+}
+
+// The app shell, then the pages that the first screen shows: the entry page and, for a
+// returning user, the home tab it hands over to at once.
+const shellFiles = withImports([entry, ...[...html.matchAll(/rel="modulepreload"[^>]+href="\/?([^"]+)"/g)].map((m) => m[1])])
 const registry = fs.readFileSync('src/config/pages.ts', 'utf8')
-const registered = [...registry.matchAll(/^\s*\['(pages\/[^']+)'/gm)].map((m) => m[1])
+const rowPattern = /^\s*\['(pages\/[^']+)'(.*)$/gm
+const registered = [...registry.matchAll(rowPattern)].map((m) => m[1])
+const firstTab = [...registry.matchAll(rowPattern)].find((m) => m[2].includes("'tab'"))?.[1]
+const firstPages = [registered[0], firstTab].filter(Boolean)
+const firstScreen = withImports([...shellFiles, ...firstPages.map((page) => chunkOf.get(page)).filter(Boolean)])
+const firstScreenBytes = [...firstScreen].reduce((sum, file) => sum + gz(file), 0)
+console.log(`budget: first screen ${kb(firstScreenBytes)} gzipped JavaScript (limit ${budgetKb} KB) in ${[...firstScreen].join(', ')}`)
+if (firstScreenBytes > budgetKb * 1024) fail(`the first screen needs ${kb(firstScreenBytes)}, over ${budgetKb} KB`)
+
 const owners = new Map()
 const missing = []
 for (const page of registered) {
@@ -61,7 +73,7 @@ for (const page of registered) {
     else missing.push(page)
     continue
   }
-  if (firstScreen.has(chunk)) fail(`${page} is part of the first screen (${chunk})`)
+  if (shellFiles.has(chunk)) fail(`${page} is part of the app shell (${chunk})`)
   if (owners.has(chunk)) fail(`${page} shares its chunk ${chunk} with ${owners.get(chunk)}`)
   owners.set(chunk, page)
 }

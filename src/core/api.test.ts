@@ -18,6 +18,7 @@ const http = vi.fn<(req: HttpRequest) => Promise<HttpResponse>>()
 vi.mock('@/platform/http', () => ({ httpRequest: (req: HttpRequest) => http(req) }))
 
 const { api, defaultHeader, ApiError } = await import('./api')
+const { onCallAbandoned } = await import('./abandoned')
 const { useCityStore, useUserStore } = await import('./store')
 
 const answer = (body: unknown, statusCode = 200) => ({ statusCode, header: {}, body: typeof body === 'string' ? body : JSON.stringify(body) })
@@ -140,6 +141,22 @@ describe('outcomes', () => {
     expect(defaultHeader).not.toHaveProperty('cityCode')
     expect(toasts).toEqual(['请先登录'])
     expect(opened).toEqual(['/pages/login/index'])
+  })
+
+  it.each([
+    ['a 401 answer', true, { code: 401 }, 1],
+    ['the token flag while signed out', false, { code: 0 }, 1],
+    ['a refusal', true, { code: 1, msg: '不行' }, 0],
+    ['a success', true, { code: 0 }, 0],
+  ])('%s tells the waiters that the call is given up: %#', async (_name, signedIn, body, told) => {
+    if (signedIn) signIn()
+    http.mockResolvedValue(answer(body))
+    const waiter = vi.fn()
+    const stop = onCallAbandoned(waiter)
+    await outcome(api.get('/user/funds/list', { token: true }))
+    stop()
+    await outcome(api.get('/user/funds/list', { token: true }))
+    expect(waiter).toHaveBeenCalledTimes(told)
   })
 })
 

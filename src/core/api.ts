@@ -4,6 +4,7 @@ import { settings } from '@/config/app'
 import { showToast } from '@/platform/dialogs'
 import { httpRequest } from '@/platform/http'
 import { openPage } from '@/platform/pages'
+import { callAbandoned } from './abandoned'
 import { log } from './log'
 import { onSignedOut, useCityStore, useUserStore } from './store'
 
@@ -68,6 +69,7 @@ function never<T>(): Promise<T> {
 function signInFirst<T>(): Promise<T> {
   showToast(texts.signIn)
   openPage(LOGIN_PAGE)
+  callAbandoned()
   return never<T>()
 }
 

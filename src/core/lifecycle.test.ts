@@ -125,6 +125,23 @@ describe('start', () => {
     expect(http.mock.calls.filter(([r]) => r.url === REFRESH)).toHaveLength(2)
   })
 
+  it('a refresh answered after another user signed in leaves that user as they are', async () => {
+    saved.set('user', JSON.stringify(signIn))
+    let answer!: () => void
+    replies.set(REFRESH, () => new Promise((resolve) => {
+      answer = () => resolve({ statusCode: 200, header: {}, body: JSON.stringify({ code: 0, data: { info: { id: 1, nickname: '旧用户' }, deco: null } }) })
+    }))
+    start()
+    await settle()
+    const user = useUserStore()
+    user.logout()
+    user.login({ token: 'tk-b', info: { id: 2, nickname: '乙' }, deco: false } as never)
+    answer()
+    await settle()
+    expect(user.userinfo).toMatchObject({ id: 2, nickname: '乙' })
+    expect(JSON.parse(saved.get('user')!)).toMatchObject({ token: 'tk-b', info: { nickname: '乙' } })
+  })
+
   it.each([
     ['a message id', { msgid: 42 }, ['/pages/message/detail?id=42']],
     ['no message id', {}, []],

@@ -51,10 +51,6 @@ export function isTrustedPackageUrl(url: string): boolean {
   return trusted.includes(parsed.host)
 }
 
-function isWebUrl(url: string): boolean {
-  return /^https?:\/\//i.test(url)
-}
-
 async function installUpdate(url: string): Promise<void> {
   if (!isTrustedPackageUrl(url)) {
     log('update package ignored: untrusted address', url)
@@ -102,13 +98,9 @@ export async function checkUpdate(): Promise<void> {
     runtime.quit()
     return
   }
-  if (system.osName === 'Android') {
-    await installUpdate(url)
-  } else if (isWebUrl(url)) {
-    runtime.openURL(url)
-  } else {
-    log('update address ignored: not a web address', url)
-  }
+  // the runtime opens web addresses only
+  if (system.osName === 'Android') await installUpdate(url)
+  else runtime.openURL(url)
 }
 
 /**
@@ -116,10 +108,13 @@ export async function checkUpdate(): Promise<void> {
  * The store's sign-in mirrors the "user" key, except that a damaged key counts as absent.
  */
 export async function refreshUser(): Promise<void> {
-  if (!useUserStore().loginStatus) return
+  const user = useUserStore()
+  if (!user.loginStatus) return
+  const askedFor = user.token
   try {
     const answer = await api.get<{ info: UserInfo; deco: DecoOrder | null }>('/user/refresh/info', { token: true })
-    useUserStore().refreshData(answer)
+    // signed out, or someone else signed in, while the answer was out: it is not theirs
+    if (user.token === askedFor) user.refreshData(answer)
   } catch (error) {
     log('refresh of the user failed', error instanceof Error ? error.message : '')
   }

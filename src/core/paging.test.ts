@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ResultPage } from './paging'
 
 const stopPullDown = vi.fn()
-vi.mock('@/platform/pages', () => ({ stopPullDown: () => stopPullDown() }))
+// the list ends the indicator of the page it was made on, through that page's own handle
+vi.mock('@/platform/pages', () => ({ usePage: () => ({ stopPullDown: () => stopPullDown() }) }))
 
 const { LoadingType, splitColumns, usePagedColumns, usePagedList, usePagedTabs } = await import('./paging')
+// what the API client does on a 401: the call stays pending for ever and the waiters are told
+const { callAbandoned: abandonCalls } = await import('./abandoned')
 
 /** A fetch whose answers the test hands out one by one. */
 function server<T = number>() {
@@ -118,6 +121,34 @@ describe('usePagedList', () => {
     expect(stopPullDown).toHaveBeenCalledTimes(1)
     expect(list.loadingType).toBe(LoadingType.more)
     expect(list.page).toBe(1)
+  })
+
+  it.each([
+    ['a load', (l: ReturnType<typeof usePagedList<number>>) => l.load(), 0],
+    ['a refresh', (l: ReturnType<typeof usePagedList<number>>) => l.refresh(), 1],
+  ])('%s whose call the client gives up for a sign-in stops spinning and can run again', async (_name, start, stops) => {
+    const s = server()
+    const list = usePagedList(s.fetch)
+    const done = start(list)
+    abandonCalls()
+    await done
+    expect(list.loadingType).toBe(LoadingType.more)
+    expect(stopPullDown).toHaveBeenCalledTimes(stops)
+    // back from the login page: the same page is asked for again
+    void list.load()
+    expect(s.fetch.mock.calls.map(([page]) => page)).toEqual([1, 1])
+    await s.answer(tens(1), false, 1)
+    expect(list.items).toHaveLength(10)
+  })
+
+  it('a call refused before it is sent (no token) is given up at once', async () => {
+    const fetch = vi.fn(() => {
+      abandonCalls()
+      return new Promise<ResultPage<number>>(() => {})
+    })
+    const list = usePagedList(fetch)
+    await list.load()
+    expect(list.loadingType).toBe(LoadingType.more)
   })
 
   it('a malformed answer counts as an empty last page', async () => {

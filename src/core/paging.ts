@@ -1,7 +1,8 @@
 // One paging protocol for every list: `page` is the next page to ask for, `loadingType`
 // says what the footer shows, and an answer that arrives after a reset is dropped.
 import { reactive } from 'vue'
-import { stopPullDown } from '@/platform/pages'
+import { usePage } from '@/platform/pages'
+import { onCallAbandoned } from './abandoned'
 
 export const LoadingType = { loading: 1, noMore: 2, more: 3 } as const
 export type LoadingType = (typeof LoadingType)[keyof typeof LoadingType]
@@ -47,6 +48,31 @@ function readPage<T>(answer: unknown): { list: T[]; hasMore: boolean } {
   return { list, hasMore }
 }
 
+const ABANDONED = Symbol('abandoned')
+
+/**
+ * The fetch's answer, or ABANDONED as soon as the API client gives up a call for a sign-in:
+ * that answer never comes, and the list must not wait for it.
+ */
+function answerOf<T>(fetch: PageFetch<T>, page: number): Promise<ResultPage<T> | typeof ABANDONED> {
+  return new Promise((resolve, reject) => {
+    // listening starts before the fetch: a call refused for want of a token is given up at once
+    const stop = onCallAbandoned(() => {
+      stop()
+      resolve(ABANDONED)
+    })
+    let answer: Promise<ResultPage<T>>
+    try {
+      answer = fetch(page)
+    } catch (error) {
+      stop()
+      reject(error)
+      return
+    }
+    answer.then(resolve, reject).finally(stop)
+  })
+}
+
 function createPaged<T, S extends PagedList<T>>(
   fetch: PageFetch<T>,
   extra: Omit<S, keyof PagedList<T>>,
@@ -55,6 +81,9 @@ function createPaged<T, S extends PagedList<T>>(
   // Bumped by every reset and refresh; an answer from an older generation is dropped.
   let generation = 0
   let inFlight = false
+  // the page that owns the list, held now: a refresh answered after the user moved on ends
+  // this page's indicator, not the one on top
+  const owner = usePage()
 
   const state = reactive({
     items: [],
@@ -78,15 +107,22 @@ function createPaged<T, S extends PagedList<T>>(
     const mine = ++generation
     inFlight = true
     try {
-      const answer = await fetch(state.page)
-      if (mine === generation) apply(answer)
+      const answer = await answerOf(fetch, state.page)
+      if (mine !== generation) return
+      if (answer === ABANDONED) {
+        // the login page is up and this answer never comes: the footer stops spinning, and
+        // the next load (after signing in) asks for the same page again
+        state.loadingType = LoadingType.more
+      } else {
+        apply(answer)
+      }
     } catch {
       // The client has shown the failure. Back to "more" so the footer spins no longer
       // and reaching the end (or the pull-down) tries again.
       if (mine === generation) state.loadingType = LoadingType.more
     } finally {
       if (mine === generation) inFlight = false
-      if (fromRefresh) stopPullDown()
+      if (fromRefresh) owner.stopPullDown()
     }
   }
 

@@ -46,6 +46,17 @@ describe('user', () => {
     expect(stored('user')).toMatchObject({ member_id: 99, token: 'tk-1' })
   })
 
+  it.each([
+    ['no data', undefined],
+    ['no token', { info, deco: null }],
+    ['no profile', { token: 'tk-1', deco: null }],
+  ])('a sign-in answer with %s is refused and nothing is stored', (_name, record) => {
+    const user = useUserStore()
+    expect(user.login(record as never)).toBe(false)
+    expect(user.loginStatus).toBe(false)
+    expect(stored('user')).toBeNull()
+  })
+
   it('refreshData replaces info and order but keeps the token and every other field', () => {
     const user = useUserStore()
     user.login(signIn() as never)

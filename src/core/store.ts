@@ -163,11 +163,13 @@ export const useUserStore = defineStore('user', () => {
     if (record) take(record)
   }
 
-  function login(record: SignInRecord): void {
+  /** false when the answer is no sign-in record (no token, no profile): nothing is stored then */
+  function login(record: SignInRecord): boolean {
     const checked = toSignIn(record)
-    if (!checked) return
+    if (!checked) return false
     take(checked)
     save()
+    return true
   }
 
   /** Takes the answer of the refresh on app show; a late answer after logout changes nothing. */

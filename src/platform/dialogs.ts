@@ -32,9 +32,6 @@ export function hideLoading(): void {
   closeToast()
 }
 
-/** Which overlay kind is up; for the few callers that must know (and for tests). */
-export function toastKind(): ToastState { return toastState }
-
 export interface ModalOptions {
   title?: string
   content: string

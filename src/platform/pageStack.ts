@@ -130,13 +130,26 @@ function createInstance(config: PageConfig, query: PageQuery): PageInstance {
   })
 }
 
+let eventPage: PageInstance | undefined
+
+/** The page whose event handlers are running right now, if any. */
+export function runningPage(): PageInstance | undefined {
+  return eventPage
+}
+
 function run<A extends unknown[]>(what: string, instance: PageInstance, fns: Array<(...args: A) => void>, ...args: A): void {
-  for (const fn of [...fns]) {
-    try {
-      fn(...args)
-    } catch (error) {
-      console.error(`page ${instance.path}: ${what} handler failed`, error)
+  const outer = eventPage
+  eventPage = instance
+  try {
+    for (const fn of [...fns]) {
+      try {
+        fn(...args)
+      } catch (error) {
+        console.error(`page ${instance.path}: ${what} handler failed`, error)
+      }
     }
+  } finally {
+    eventPage = outer
   }
 }
 
@@ -184,7 +197,8 @@ export function setRefreshing(instance: PageInstance, value: boolean): void {
   instance.refreshing = value
 }
 
-function hideSplash(): void {
+/** The splash stays up until the first page has been drawn, or has failed to load. */
+export function hideSplash(): void {
   const splash = document.getElementById('splash')
   if (!splash) return
   splash.style.opacity = '0'
@@ -365,21 +379,6 @@ export function switchTab(url: string): void {
   writeHistory('replace', tab, 0)
 }
 
-export function redirectTo(url: string): void {
-  const target = resolve(url, 'redirectTo')
-  if (!target) return
-  if (target.config.tab) {
-    switchTab(target.config.path)
-    return
-  }
-  const previous = topPage()
-  hide(previous)
-  if (previous) previous.shown = false
-  const instance = createInstance(target.config, target.query)
-  state.stack = [...state.stack.slice(0, -1), instance]
-  writeHistory('replace', instance, currentDepth())
-}
-
 /* Start. */
 
 let started = false
@@ -412,6 +411,11 @@ export function startPageService(options: HostOptions): void {
   const { path, query } = parsePageUrl(address + location.search)
   const linked = path ? pageConfig(path) : undefined
 
+  // A reload of a pushed page finds the entries of the old stack below it: start again from the
+  // old root entry, so that back does not walk through pages that are gone.
+  const reloadedDepth = (history.state as HistoryState | null)?.tarveloDepth
+  if (typeof reloadedDepth === 'number' && reloadedDepth > 0) enqueueHistory(() => historyGo(-reloadedDepth))
+
   if (!linked || linked.path === entryPage) {
     const entry = createInstance(pageConfig(entryPage)!, linked ? query : {})
     state.stack = [entry]
@@ -430,9 +434,4 @@ export function startPageService(options: HostOptions): void {
     const top = topPage()
     document.title = top?.title || appIdentity.name
   })
-}
-
-/** For tests of the page service: the stack as paths. */
-export function stackPaths(): string[] {
-  return state.stack.map((p) => p.path)
 }

@@ -1,10 +1,10 @@
 // Page service: the navigation stack, the tab bar and the page events.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { getSystemInfo } from './system'
-import { topPage, type PageHooks, type PageInstance, type PageQuery } from './pageStack'
+import { runningPage, topPage, type PageHooks, type PageInstance, type PageQuery } from './pageStack'
 
 export type { PageQuery } from './pageStack'
-export { openPage, goBack, switchTab, redirectTo } from './pageStack'
+export { openPage, goBack, switchTab } from './pageStack'
 
 /** Provided by each page's frame to everything inside that page. */
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
@@ -43,11 +43,11 @@ export function onReachBottom(fn: () => void): void { register('reachBottom', fn
 export function onTitleButton(fn: (index: number) => void): void { register('titleButton', fn) }
 
 /**
- * The page the call belongs to: the calling page while it sets up, else the page on top.
- * Pages that answer late should hold their own handle from usePage() instead.
+ * The page the call belongs to: the calling page while it sets up or runs one of its page
+ * events, else the page on top. Pages that answer late hold their own handle from usePage().
  */
 function targetPage(): PageInstance | undefined {
-  return owningPage() ?? topPage()
+  return owningPage() ?? runningPage() ?? topPage()
 }
 
 /** Set the current page's title (pages whose title is set at run time). */
@@ -82,5 +82,3 @@ export function usePage() {
 
 /** Height of the phone's status bar in CSS px (for own-header pages). */
 export function statusBarHeight(): number { return getSystemInfo().statusBarHeight }
-/** The path of the page on top of the stack, e.g. "pages/login/index". */
-export function currentPagePath(): string { return topPage()?.path ?? '' }

@@ -158,6 +158,14 @@ describe('usePagedList', () => {
     expect(list.items).toEqual([])
     expect(list.loadingType).toBe(LoadingType.noMore)
   })
+
+  it('drops empty list entries, keeping the rest in order', async () => {
+    const fetch = vi.fn(async () => ({ list: [{ id: 1 }, null, undefined, { id: 2 }], has_more: true }) as never)
+    const list = usePagedList(fetch)
+    await list.load()
+    expect(list.items).toEqual([{ id: 1 }, { id: 2 }])
+    expect(list.loadingType).toBe(LoadingType.more)
+  })
 })
 
 describe('two columns', () => {

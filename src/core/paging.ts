@@ -43,7 +43,8 @@ export function splitColumns<T>(list: T[]): [T[], T[]] {
 
 function readPage<T>(answer: unknown): { list: T[]; hasMore: boolean } {
   const page = (typeof answer === 'object' && answer !== null ? answer : {}) as { list?: unknown; has_more?: unknown }
-  const list = Array.isArray(page.list) ? (page.list as T[]) : []
+  // cards read fields of their item: a null entry would break the whole list
+  const list = Array.isArray(page.list) ? (page.list.filter((item) => item != null) as T[]) : []
   const hasMore = !!page.has_more && page.has_more !== '0'
   return { list, hasMore }
 }

@@ -61,8 +61,10 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   used_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes(phone, created_at);
-CREATE TABLE IF NOT EXISTS phone_verifications (
-  phone TEXT PRIMARY KEY,
+-- a number proved by code, for the device that proved it (the ticket travels in a cookie)
+CREATE TABLE IF NOT EXISTS phone_checks (
+  ticket_hash TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
   verified_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS outside_accounts (

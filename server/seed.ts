@@ -1,5 +1,6 @@
 import type { Db } from './db.js'
-import { basePrice, createOrderRooms, markupAmount } from './lib/orders.js'
+import { fenText } from './lib/money.js'
+import { adjustmentFen, basePriceFen, createOrderRooms } from './lib/orders.js'
 import { hashPasswordSync } from './lib/passwords.js'
 import { pictureUrl } from './lib/pictures.js'
 import { seededRandom, type Random } from './lib/random.js'
@@ -33,6 +34,9 @@ function insert(db: Db, table: string, row: Record<string, unknown>): number {
   const sql = `INSERT INTO ${table} (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`
   return Number(db.prepare(sql).run(...keys.map((k) => row[k])).lastInsertRowid)
 }
+
+/** A part of a sum in fen, in whole yuan: the payment plans are made in round figures. */
+const wholeYuanShare = (fen: number, part: number) => String(Math.round((fen * part) / 100))
 
 const personName = (rnd: Random) => rnd.pick(data.surnames) + rnd.pick(data.givenNames)
 const phoneFrom = (n: number) => `139${String(10000000 + n * 7919).slice(-8)}`
@@ -369,7 +373,8 @@ function seedSites(ctx: Ctx, city: data.CitySeed) {
     const reported = finished ? data.sysNodes.length : rnd.int(2, 7)
     const started = reported * 6 + rnd.int(2, 10)
     const butlerId = i % 3 === 2 ? null : rnd.pick(butlers)
-    const total = basePrice(db, house) + rnd.int(-3, 12) * 1000
+    const base = basePriceFen(db, house)
+    const total = base + rnd.int(-3, 12) * 100_000
     const estate = city.estates[i % city.estates.length]
     const orderId = insert(db, 'orders', {
       user_id: ctx.owners[(city.id / 100 + i) % ctx.owners.length],
@@ -381,8 +386,8 @@ function seedSites(ctx: Ctx, city: data.CitySeed) {
       house_data: JSON.stringify(house),
       status: finished ? 5 : 4,
       step: 3,
-      base_price: String(basePrice(db, house)),
-      total_price: String(total),
+      base_price: fenText(base),
+      total_price: fenText(total),
       butler_id: butlerId,
       company_id: rnd.pick(companies),
       realname: personName(rnd),
@@ -393,9 +398,9 @@ function seedSites(ctx: Ctx, city: data.CitySeed) {
       cover: pictureUrl('site', 100 + (city.id / 100 + i) % 800, estate),
       start_date: displayDate(daysAgo(started)),
       status_text: statusTextOf(reported, finished),
-      prestore: String(Math.round(total * 0.3)),
-      payment: String(Math.round(total * (finished ? 1 : 0.6))),
-      obligation: String(finished ? 0 : Math.round(total * 0.4)),
+      prestore: wholeYuanShare(total, 0.3),
+      payment: wholeYuanShare(total, finished ? 1 : 0.6),
+      obligation: wholeYuanShare(total, finished ? 0 : 0.4),
       prestore_progress: 100,
       payment_progress: finished ? 100 : 60,
       deco_progress: Math.round((reported / data.sysNodes.length) * 100),
@@ -474,7 +479,7 @@ function seedGallery({ db, rnd }: Ctx, styleIds: number[]) {
   }
 }
 
-/** Chooses one product per category of every room: standard ones, with a few rises and falls. */
+/** Chooses one product per category of every room: standard ones, with a few rises and falls. Answers the change in fen. */
 function chooseGoods(ctx: Ctx, orderId: number): number {
   const { db, rnd } = ctx
   const rooms = db.prepare('SELECT id, room_template_id FROM order_rooms WHERE order_id = ? ORDER BY ordinal').all(orderId) as {
@@ -492,7 +497,7 @@ function chooseGoods(ctx: Ctx, orderId: number): number {
         .all(category.category_id) as { id: number; markup: number; markup_price: string }[]
       const chosen = rnd.chance(0.7) ? goods[0] : rnd.pick(goods)
       const amount = chosen.markup ? rnd.int(1, 12) : 1
-      adjustment += markupAmount(chosen.markup, chosen.markup_price, amount)
+      adjustment += adjustmentFen(chosen.markup, chosen.markup_price, amount)
       insert(db, 'order_goods', {
         order_id: orderId,
         order_room_id: room.id,
@@ -509,13 +514,13 @@ function chooseGoods(ctx: Ctx, orderId: number): number {
 }
 
 function seedDemoOrders(ctx: Ctx) {
-  const { db, rnd } = ctx
+  const { db } = ctx
   const [, bookingUser, contractedUser] = ctx.userIds
   const ly = data.provinces[0].cities[0]
 
   // in the middle of a booking: materials saved, the company is next
   const house1: HouseData = { room: 3, hall: 1, cook: 1, toilet: 1, balcony: 1, dining: 1 }
-  const base1 = basePrice(db, house1)
+  const base1 = basePriceFen(db, house1)
   const booking = insert(db, 'orders', {
     user_id: bookingUser,
     city_id: ly.id,
@@ -526,16 +531,16 @@ function seedDemoOrders(ctx: Ctx) {
     house_data: JSON.stringify(house1),
     status: 0,
     step: 2,
-    base_price: String(base1),
-    total_price: String(base1),
+    base_price: fenText(base1),
+    total_price: fenText(base1),
     created_at: displayTime(daysAgo(3)),
   })
   createOrderRooms(db, booking, house1)
-  db.prepare('UPDATE orders SET total_price = ? WHERE id = ?').run(String(base1 + chooseGoods(ctx, booking)), booking)
+  db.prepare('UPDATE orders SET total_price = ? WHERE id = ?').run(fenText(base1 + chooseGoods(ctx, booking)), booking)
 
   // contract passed the audit, a supervisor booked, the first nodes reported
   const house2: HouseData = { room: 2, hall: 1, cook: 1, toilet: 1, balcony: 1, dining: 0 }
-  const base2 = basePrice(db, house2)
+  const base2 = basePriceFen(db, house2)
   const company = companiesOf(db, 'ly')[0]
   const butler = butlersOf(db, 'ly')[0]
   const designer = (db.prepare('SELECT id FROM designers WHERE company_id = ? ORDER BY id LIMIT 1').get(company) as { id: number }).id
@@ -549,8 +554,8 @@ function seedDemoOrders(ctx: Ctx) {
     house_data: JSON.stringify(house2),
     status: 3,
     step: 3,
-    base_price: String(base2),
-    total_price: String(base2),
+    base_price: fenText(base2),
+    total_price: fenText(base2),
     butler_id: butler,
     company_id: company,
     designer_id: designer,
@@ -571,7 +576,7 @@ function seedDemoOrders(ctx: Ctx) {
   db.prepare(
     `UPDATE orders SET total_price = ?, prestore = ?, payment = ?, obligation = ?, prestore_progress = 100,
      payment_progress = 30, deco_progress = 25 WHERE id = ?`,
-  ).run(String(total2), String(Math.round(total2 * 0.3)), String(Math.round(total2 * 0.3)), String(Math.round(total2 * 0.7)), contracted)
+  ).run(fenText(total2), wholeYuanShare(total2, 0.3), wholeYuanShare(total2, 0.3), wholeYuanShare(total2, 0.7), contracted)
   seedConstruction(ctx, contracted, butler, 2, 14, true)
   seedDesigns(ctx, contracted)
   const works = ['签订装修合同', '设计方案确认', '开工交底完成', '水电材料进场', '水电开槽施工']
@@ -583,7 +588,6 @@ function seedDemoOrders(ctx: Ctx) {
       create_time: displayDate(daysAgo(20 - k * 4)),
     }),
   )
-  void rnd
 }
 
 function seedSocial(ctx: Ctx) {

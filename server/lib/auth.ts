@@ -20,10 +20,6 @@ export function createSession(db: Db, userId: number, now = Date.now()): string 
   return token
 }
 
-export function revokeSession(db: Db, token: string, now = Date.now()): void {
-  db.prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(now, hashToken(token))
-}
-
 /** Signs the user out everywhere except the session that asked (a password change keeps its own app signed in). */
 export function revokeOtherSessions(db: Db, userId: number, keepToken: string | undefined, now = Date.now()): void {
   db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND token_hash != ?').run(

@@ -1,4 +1,5 @@
 import type { Db } from '../db.js'
+import { toFen } from './money.js'
 import type { HouseData } from './records.js'
 
 interface RoomTemplateRow {
@@ -30,14 +31,14 @@ export function createOrderRooms(db: Db, orderId: number, house: HouseData): voi
   }
 }
 
-/** The standard plan's price for a layout: the sum of its rooms' base prices. */
-export function basePrice(db: Db, house: HouseData): number {
-  return roomTemplates(db).reduce((sum, t) => sum + Number(t.base_price) * (house[t.layout_field] ?? 0), 0)
+/** The standard plan's price for a layout, in fen: the sum of its rooms' base prices. */
+export function basePriceFen(db: Db, house: HouseData): number {
+  return roomTemplates(db).reduce((sum, t) => sum + toFen(t.base_price) * (house[t.layout_field] ?? 0), 0)
 }
 
-/** What a chosen product adds to or takes from the total. */
-export function markupAmount(markup: number, markupPrice: string | number, amount: number): number {
+/** What a chosen product adds to (a rise) or takes from (a fall) the total, in fen. */
+export function adjustmentFen(markup: number, markupPrice: string, amount: number): number {
   if (!markup) return 0
-  const value = Number(markupPrice) * amount
+  const value = toFen(markupPrice) * amount
   return markup === 1 ? value : -value
 }

@@ -1,4 +1,4 @@
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db.js'
 import { ApiError } from '../envelope.js'
 import { day, minute } from './time.js'
@@ -73,24 +73,28 @@ export function consumeCode(
 
 export const verificationLifetime = 10 * minute
 
-export function markPhoneVerified(db: Db, phone: string, now = Date.now()): void {
-  db.prepare(
-    'INSERT INTO phone_verifications (phone, verified_at) VALUES (?, ?) ON CONFLICT(phone) DO UPDATE SET verified_at = excluded.verified_at',
-  ).run(phone, now)
+const hashTicket = (ticket: string) => createHash('sha256').update(ticket).digest('hex')
+
+/** Records that the number was just proved by code; answers the ticket that the proving device holds. */
+export function markPhoneVerified(db: Db, phone: string, now = Date.now()): string {
+  const ticket = randomBytes(24).toString('base64url')
+  db.prepare('DELETE FROM phone_checks WHERE verified_at < ?').run(now - verificationLifetime)
+  db.prepare('INSERT INTO phone_checks (ticket_hash, phone, verified_at) VALUES (?, ?, ?)').run(hashTicket(ticket), phone, now)
+  return ticket
 }
 
-/** True once, within the lifetime after the number was verified by code. */
-export function takePhoneVerification(db: Db, phone: string, now = Date.now()): boolean {
-  const row = db.prepare('SELECT verified_at FROM phone_verifications WHERE phone = ?').get(phone) as
-    | { verified_at: number }
-    | undefined
-  db.prepare('DELETE FROM phone_verifications WHERE phone = ?').run(phone)
-  return !!row && now - row.verified_at <= verificationLifetime
-}
-
-export function hasPhoneVerification(db: Db, phone: string, now = Date.now()): boolean {
-  const row = db.prepare('SELECT verified_at FROM phone_verifications WHERE phone = ?').get(phone) as
+/** True when the ticket proved this number within the lifetime. */
+export function hasPhoneVerification(db: Db, phone: string, ticket: string | undefined, now = Date.now()): boolean {
+  if (!ticket) return false
+  const row = db.prepare('SELECT verified_at FROM phone_checks WHERE ticket_hash = ? AND phone = ?').get(hashTicket(ticket), phone) as
     | { verified_at: number }
     | undefined
   return !!row && now - row.verified_at <= verificationLifetime
+}
+
+/** As hasPhoneVerification, but once: a used proof, and every other one of the number, is gone afterwards. */
+export function takePhoneVerification(db: Db, phone: string, ticket: string | undefined, now = Date.now()): boolean {
+  const valid = hasPhoneVerification(db, phone, ticket, now)
+  if (valid) db.prepare('DELETE FROM phone_checks WHERE phone = ?').run(phone)
+  return valid
 }

@@ -78,6 +78,10 @@ describe('the server', () => {
     const fixed = await app.inject({ method: 'GET', url: '/api/static/images/bg/pass.png' })
     expect(fixed.statusCode).toBe(200)
   })
+
+  it.each(['constructor', 'toString', '__proto__', 'nothing.png'])('has no fixed picture named %s', async (name) => {
+    expect((await app.inject({ method: 'GET', url: `/api/static/images/bg/${name}` })).statusCode).toBe(404)
+  })
 })
 
 describe('data directory', () => {

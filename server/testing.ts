@@ -53,3 +53,15 @@ export async function signInWithPassword(app: FastifyInstance, phone: string, pa
   if (answer.code !== 0) throw new Error(`sign-in refused: ${answer.msg}`)
   return answer.data.token
 }
+
+/** Proves the number with its code, as the recovery and re-verification pages do; answers the cookie the device then holds. */
+export async function verifyPhone(app: FastifyInstance, phone: string, code: string, headers: Record<string, string> = {}) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/user/phone/verify',
+    payload: new URLSearchParams({ phone, code }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+  })
+  const setCookie = String(res.headers['set-cookie'] ?? '')
+  return { answer: res.json(), cookie: setCookie.split(';')[0], setCookie }
+}

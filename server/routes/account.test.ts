@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoAccounts, demoPassword } from '../seed.js'
-import { get, newUser, post, signInWithPassword, smsCode, testServer } from '../testing.js'
+import { get, newUser, post, signInWithPassword, smsCode, testServer, verifyPhone } from '../testing.js'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -62,8 +62,8 @@ describe('signing in', () => {
     // a password reset revokes the sessions of every other device
     await smsCode(app, '/user/sms/amend', user.phone)
     const code = app.smsOutbox.get(user.phone) as string
-    await post(app, '/api/user/phone/verify', { phone: user.phone, code })
-    expect((await post(app, '/api/user/rest/pwd', { phone: user.phone, password: 'another-pass' })).code).toBe(0)
+    const { cookie } = await verifyPhone(app, user.phone, code)
+    expect((await post(app, '/api/user/rest/pwd', { phone: user.phone, password: 'another-pass' }, { cookie })).code).toBe(0)
 
     expect(await get(app, '/api/user/refresh/info', { token: oldToken })).toMatchObject({ code: 401, msg: '请先登录' })
     expect((await post(app, '/api/user/edit/sex', { sex: 1 }, { token: oldToken })).code).toBe(401)
@@ -133,23 +133,44 @@ describe('registration and password reset', () => {
   it('refuses a reset after the ten minutes of a verification, and a second reset on one verification', async () => {
     const at = startClock()
     const [late, twice] = [await newUser(app), await newUser(app)]
+    const cookies: string[] = []
     for (const user of [late, twice]) {
       const code = await smsCode(app, '/user/sms/amend', user.phone)
-      expect((await post(app, '/api/user/phone/verify', { phone: user.phone, code })).code).toBe(0)
+      const { answer, cookie } = await verifyPhone(app, user.phone, code)
+      expect(answer.code).toBe(0)
+      cookies.push(cookie)
     }
-    expect((await post(app, '/api/user/rest/pwd', { phone: twice.phone, password: 'first-new' })).code).toBe(0)
-    expect((await post(app, '/api/user/rest/pwd', { phone: twice.phone, password: 'second-new' })).code).toBe(403)
+    const [lateCookie, twiceCookie] = cookies
+    expect((await post(app, '/api/user/rest/pwd', { phone: twice.phone, password: 'first-new' }, { cookie: twiceCookie })).code).toBe(0)
+    expect((await post(app, '/api/user/rest/pwd', { phone: twice.phone, password: 'second-new' }, { cookie: twiceCookie })).code).toBe(403)
     at(minutes(11))
-    expect((await post(app, '/api/user/rest/pwd', { phone: late.phone, password: 'late-new' })).code).toBe(403)
+    expect((await post(app, '/api/user/rest/pwd', { phone: late.phone, password: 'late-new' }, { cookie: lateCookie })).code).toBe(403)
   })
 
   it('keeps the app that changed its password signed in', async () => {
     const user = await newUser(app)
     const token = await signInWithPassword(app, user.phone, user.password)
     const code = await smsCode(app, '/send/amend/code', user.phone)
-    await post(app, '/api/user/phone/verify', { phone: user.phone, code }, { token })
-    expect((await post(app, '/api/user/rest/pwd', { phone: user.phone, password: 'changed-1' }, { token })).code).toBe(0)
+    const { cookie } = await verifyPhone(app, user.phone, code, { token })
+    expect((await post(app, '/api/user/rest/pwd', { phone: user.phone, password: 'changed-1' }, { token, cookie })).code).toBe(0)
     expect((await get(app, '/api/user/refresh/info', { token })).code).toBe(0)
+  })
+
+  it('takes the reset only from the device that proved the number', async () => {
+    const user = await newUser(app)
+    const code = await smsCode(app, '/user/sms/amend', user.phone)
+    const { cookie, setCookie } = await verifyPhone(app, user.phone, code)
+    expect(setCookie).toMatch(/HttpOnly/)
+    expect(setCookie).toMatch(/SameSite=Strict/)
+    // someone else who knows the number and the moment, with no proof or a made-up one
+    for (const other of [{}, { cookie: 'tarvelo_phone_check=made-up' }] as Record<string, string>[]) {
+      expect((await post(app, '/api/user/rest/pwd', { phone: user.phone, password: 'taken-over' }, other)).code).toBe(403)
+    }
+    // a proof of another number does not serve either
+    const stranger = await newUser(app)
+    expect((await post(app, '/api/user/rest/pwd', { phone: stranger.phone, password: 'taken-over' }, { cookie })).code).toBe(403)
+    expect((await post(app, '/api/user/rest/pwd', { phone: user.phone, password: 'mine-again' }, { cookie })).code).toBe(0)
+    expect(await signInWithPassword(app, user.phone, 'mine-again')).toEqual(expect.any(String))
   })
 })
 
@@ -166,6 +187,17 @@ describe('outside-account login', () => {
 
     const again = await post(app, '/api/user/other/login', profile)
     expect(again.data).toMatchObject({ member_id: bound.data.member_id, token: expect.any(String) })
+  })
+
+  it('takes no outside profile on its word without the demo provider of a dev setup', async () => {
+    const plain = await testServer({ devTools: false })
+    try {
+      const answer = await post(plain, '/api/user/other/login', { provider: 'weixin', openId: 'wx-open-1', clientid: 'c' })
+      expect(answer).toMatchObject({ code: 400, data: null })
+      expect(answer.msg).not.toBe('')
+    } finally {
+      await plain.close()
+    }
   })
 
   it('refuses a binding ticket it never gave', async () => {
@@ -198,6 +230,15 @@ describe('profile edits', () => {
     expect((await post(app, url, data, { token })).code).toBe(400)
   })
 
+  it.each([
+    ['/api/user/edit/sex', { sex: 1 }],
+    ['/api/user/edit/nickname', { nickname: '新名字' }],
+    ['/api/user/edit/avatar', { avatar: 'http://127.0.0.1/api/oss/photo/x.png' }],
+    ['/api/user/edit/phone', { phone: '17700001111', code: '123456' }],
+  ])('answers %s without a token with 401', async (url, data) => {
+    expect(await post(app, url, data)).toMatchObject({ code: 401, msg: '请先登录', data: null })
+  })
+
   it('moves the account to a new phone only after the bound one was re-verified', async () => {
     const user = await newUser(app)
     const token = await signInWithPassword(app, user.phone, user.password)
@@ -206,8 +247,9 @@ describe('profile edits', () => {
     expect((await post(app, '/api/user/edit/phone', { phone: newPhone, code: newCode, bindId: '', city: 'false' }, { token })).code).toBe(403)
 
     const code = await smsCode(app, '/send/amend/code', user.phone)
-    await post(app, '/api/user/phone/verify', { phone: user.phone, code })
-    expect((await post(app, '/api/user/edit/phone', { phone: newPhone, code: newCode }, { token })).code).toBe(0)
+    const { cookie } = await verifyPhone(app, user.phone, code)
+    expect((await post(app, '/api/user/edit/phone', { phone: newPhone, code: newCode }, { token })).code).toBe(403)
+    expect((await post(app, '/api/user/edit/phone', { phone: newPhone, code: newCode }, { token, cookie })).code).toBe(0)
     expect((await get(app, '/api/user/refresh/info', { token })).data.info.phone).toBe(newPhone)
   })
 })

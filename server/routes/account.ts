@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { apiPrefix } from '../config.js'
 import type { Db } from '../db.js'
 import { ApiError, badRequest, ok } from '../envelope.js'
 import { optionalUser, requestToken, requireUser, revokeOtherSessions, signIn } from '../lib/auth.js'
@@ -13,6 +14,7 @@ import {
   issueCode,
   markPhoneVerified,
   takePhoneVerification,
+  verificationLifetime,
   type SmsPurpose,
 } from '../lib/sms.js'
 import { displayTime, minute } from '../lib/time.js'
@@ -34,6 +36,22 @@ export function createUser(
 }
 
 const bindTicketLifetime = 30 * minute
+
+// The proof of a verified number belongs to the device that typed the code: the reset or the phone change
+// that follows has to come from it, not from anyone who knows the number and the moment.
+const phoneCheckCookie = 'tarvelo_phone_check'
+
+function phoneCheckTicket(request: FastifyRequest): string | undefined {
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const [name, value] = part.trim().split('=')
+    if (name === phoneCheckCookie && value) return value
+  }
+  return undefined
+}
+
+function phoneCheckCookieHeader(ticket: string): string {
+  return `${phoneCheckCookie}=${ticket}; Path=${apiPrefix}; Max-Age=${verificationLifetime / 1000}; HttpOnly; SameSite=Strict`
+}
 
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -95,13 +113,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // recovery step 1 (an "amend" code) or the re-verification of the bound phone (a "reverify" code)
-  app.post('/user/phone/verify', async (request) => {
+  app.post('/user/phone/verify', async (request, reply) => {
     const data = input(request)
     const phone = requirePhone(data)
     const code = requireCode(data)
     if (!findUserByPhone(db, phone)) throw noAccount()
     consumeCode(db, secret, phone, ['amend', 'reverify'], code)
-    markPhoneVerified(db, phone)
+    reply.header('set-cookie', phoneCheckCookieHeader(markPhoneVerified(db, phone)))
     return ok(null, '验证成功')
   })
 
@@ -111,7 +129,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const password = requirePassword(data)
     const user = findUserByPhone(db, phone)
     if (!user) throw noAccount()
-    if (!takePhoneVerification(db, phone)) throw new ApiError(403, '请先验证手机号')
+    if (!takePhoneVerification(db, phone, phoneCheckTicket(request))) throw new ApiError(403, '请先验证手机号')
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), user.id)
     // a changed password signs out every other device; the app that changed it stays signed in
     const caller = optionalUser(request)
@@ -120,6 +138,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post('/user/other/login', async (request) => {
+    // The profile is the caller's word: no WeChat stands behind the stand-in to vouch for its openid, so
+    // whoever posts a known one would be signed in as its owner. Only the demo provider of a dev setup is taken.
+    if (!app.settings.devTools) throw new ApiError(400, '暂不支持微信登录')
     const data = input(request)
     const provider = text(data, 'provider') || 'weixin'
     const openid = text(data, 'openid') || text(data, 'openId') || text(data, 'unionid') || text(data, 'unionId')
@@ -181,11 +202,11 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const phone = requirePhone(data)
     const code = requireCode(data)
     // the app re-verifies the bound number first; a stolen token alone cannot move the account
-    if (user.phone && !hasPhoneVerification(db, user.phone)) throw new ApiError(403, '请先验证当前手机')
+    if (user.phone && !hasPhoneVerification(db, user.phone, phoneCheckTicket(request))) throw new ApiError(403, '请先验证当前手机')
     const holder = findUserByPhone(db, phone)
     if (holder && holder.id !== user.id) throw new ApiError(400, '该手机号已被其他账号绑定')
     consumeCode(db, secret, phone, ['amend'], code)
-    if (user.phone) takePhoneVerification(db, user.phone)
+    if (user.phone) takePhoneVerification(db, user.phone, phoneCheckTicket(request))
     db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id)
     return ok({ phone }, '绑定成功')
   })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { get, newUser, post, signInWithPassword, testServer } from '../testing.js'
-import { fenText, toFen } from './booking.js'
+import { fenText, toFen } from '../lib/money.js'
 
 const layout = JSON.stringify({ room: 1, hall: 1, cook: 1, toilet: 1, balcony: 1, dining: 0 })
 
@@ -135,6 +135,27 @@ describe('the order life', () => {
     const order = (await apply(await freshUser())).data
     expect((await get(app, `/api/user/decorate/${order.id}/getInfo`, auth)).code).toBe(404)
     expect((await get(app, `/api/user/decorate/${order.id}/getInfo`)).code).toBe(401)
+  })
+
+  it.each([
+    ['GET', 'rooms'],
+    ['POST', 'saveGoods'],
+    ['GET', 'affirmGoods'],
+    ['GET', 'company'],
+    ['POST', 'saveCompany'],
+    ['GET', 'getInfo'],
+    ['POST', 'saveCompact'],
+    ['POST', 'reset'],
+    ['GET', 'reject'],
+  ])('%s /user/decorate/{id}/%s asks for the token and answers only the owner', async (method, action) => {
+    const owner = await freshUser()
+    const order = (await apply(owner)).data
+    const call = (headers: Record<string, string>) =>
+      method === 'GET' ? get(app, `/api/user/decorate/${order.id}/${action}`, headers) : post(app, `/api/user/decorate/${order.id}/${action}`, {}, headers)
+    expect(await call({})).toMatchObject({ code: 401, data: null })
+    expect(await call({ token: 'not-a-token' })).toMatchObject({ code: 401 })
+    expect((await call(auth)).code).toBe(404)
+    expect((await get(app, '/api/user/refresh/info', owner)).data.deco).toMatchObject({ id: order.id, status: 0, step: 1 })
   })
 
   it('filters goods by type and brand', async () => {

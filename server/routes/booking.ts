@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Db } from '../db.js'
 import { ApiError, badRequest, notFound, ok } from '../envelope.js'
 import { requireUser } from '../lib/auth.js'
-import { createOrderRooms, roomTemplates } from '../lib/orders.js'
+import { fenText, toFen } from '../lib/money.js'
+import { adjustmentFen, basePriceFen, createOrderRooms } from '../lib/orders.js'
 import { pageWindow, toPage } from '../lib/paging.js'
 import { input, int, page, pathId, text } from '../lib/params.js'
 import { currentOrderRow, decoOrder, findOrder, parseHouseData, type HouseData, type OrderRow } from '../lib/records.js'
@@ -12,34 +13,6 @@ import { displayDate, displayTime } from '../lib/time.js'
 // contract applied → status 1 step 3; audit passed → 3 or rejected → 2; works started → 4.
 export const OrderStatus = { booking: 0, applied: 1, rejected: 2, passed: 3, underWay: 4 } as const
 export const OrderStep = { goods: 1, company: 2, compact: 3 } as const
-
-/* money: prices are decimal text in yuan; sums are made in whole fen so they stay exact */
-
-export function toFen(value: string | number): number {
-  const match = /^(-?)(\d*)(?:\.(\d*))?$/.exec(String(value).trim())
-  if (!match || (!match[2] && !match[3])) return NaN
-  const fraction = match[3] ?? ''
-  const fen = Number((match[2] || '0') + (fraction + '00').slice(0, 2)) + (Number(fraction.charAt(2) || 0) >= 5 ? 1 : 0)
-  return match[1] === '-' ? -fen : fen
-}
-
-export function fenText(fen: number): string {
-  const abs = Math.abs(fen)
-  const cents = abs % 100
-  const yuan = `${Math.floor(abs / 100)}${cents ? '.' + String(cents).padStart(2, '0').replace(/0$/, '') : ''}`
-  return fen < 0 ? `-${yuan}` : yuan
-}
-
-/** The standard plan's price for a layout, in fen: the sum of its rooms' base prices. */
-function basePriceFen(db: Db, house: HouseData): number {
-  return roomTemplates(db).reduce((sum, t) => sum + toFen(t.base_price) * (house[t.layout_field] ?? 0), 0)
-}
-
-function adjustmentFen(markup: number, markupPrice: string, amount: number): number {
-  if (!markup) return 0
-  const value = toFen(markupPrice) * amount
-  return markup === 1 ? value : -value
-}
 
 /* the application's fields */
 

@@ -114,6 +114,22 @@ describe('BoSharePopup', () => {
     expect(size).not.toHaveBeenCalled()
   })
 
+  it('in an iPhone browser shares a server picture as it is, not as a local file', async () => {
+    const { browserShare } = await import('@/platform/share')
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148')
+    try {
+      const w = await popup(browserShare, { ...full, image: '/api/static/pic/gallery/2.svg' })
+      await w.findAll('.channel')[0].trigger('click')
+      await flushPromises()
+      // the demo channel's own modal (with its cancel), then the popup's success
+      expect(modals).toHaveLength(2)
+      expect(modals[0]).toContain('图片：/api/static/pic/gallery/2.svg')
+      expect(modals[1]).toBe('分享成功')
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
+
   it.each([
     ['取消', '.cancel'],
     ['the mask', '.mask'],

@@ -39,3 +39,19 @@ describe('BoSticky', () => {
     expect(w.find('.placeholder').exists()).toBe(sticks)
   })
 })
+
+describe('BoSticky placeholder', () => {
+  it.each([
+    ['90rpx', 'calc(100vw * 90 / 750)'],
+    ['calc(100vw * 90 / 750)', 'calc(100vw * 90 / 750)'],
+    ['48px', '48px'],
+  ])('keeps %s in the flow while the header sticks', async (stickyHeight, height) => {
+    const w = await section({ stickyHeight })
+    await w.setProps({ scrollTop: 200 })
+    // the DOM may simplify a calc(), so the expected length goes through it too
+    const probe = document.createElement('div')
+    probe.style.height = height
+    expect((w.find('.placeholder').element as HTMLElement).style.height).toBe(probe.style.height)
+    expect(probe.style.height).not.toBe('')
+  })
+})

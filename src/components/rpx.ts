@@ -6,14 +6,15 @@ export function rpx(value: number): string {
 }
 
 /**
- * A CSS length list in which "rpx" units scale with the screen: "40rpx 64rpx" or "24rpx".
- * Bare numbers count as rpx; other units pass through unchanged.
+ * A CSS length or length list in which "rpx" units scale with the screen: "40rpx 64rpx", "24rpx". Bare
+ * numbers count as rpx too, except inside a function such as calc(), where they are plain factors.
  */
 export function rpxCss(value: string | number | undefined): string {
   if (value === undefined || value === null || value === '') return ''
   if (typeof value === 'number') return Number.isFinite(value) ? rpx(value) : ''
-  return String(value)
-    .trim()
+  const css = String(value).trim()
+  if (css.includes('(')) return css.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => rpx(Number(n)))
+  return css
     .split(/\s+/)
     .map((part) => {
       const m = /^(-?\d*\.?\d+)(rpx)?$/.exec(part)

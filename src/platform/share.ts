@@ -1,7 +1,6 @@
 // Share service: sends a mini-program card to an outside app. A browser has no WeChat, Weibo or QQ
 // of its own, so it hands the card to the system share sheet (Web Share API) where there is one,
 // and otherwise to a demo channel that shows what would have been sent.
-import { osName } from './system'
 import { showModal } from './dialogs'
 import { webAddress } from './address'
 
@@ -35,6 +34,7 @@ export interface ShareService {
   providers(): Promise<string[]>
   /** resolves when shared; rejects with an Error whose message is the platform's failure text */
   share(request: ShareRequest): Promise<void>
+  /** the system whose share rules apply: "iOS" asks for a small local image file */
   osName(): string
   /** the size in bytes of a local file, or null when the path resolves to no file */
   localFileSize(path: string): Promise<number | null>
@@ -84,7 +84,9 @@ export const browserShare: ShareService = {
   // the system sheet and the demo channel both take any of the three
   providers: () => Promise.resolve(['weixin', 'sinaweibo', 'qq']),
   share: (request) => (hasSystemShare() ? systemShare(request) : demoShare(request)),
-  osName: () => osName(),
+  // the card goes through the browser, not a phone's share SDK, so no system's image rules apply: an iPhone's
+  // browser would otherwise take every server picture for a local file it cannot read
+  osName: () => 'Web',
   // a web page cannot read the phone's files by path
   localFileSize: () => Promise.resolve(null),
   compressImage: () => Promise.reject(new Error('no local files in a browser')),

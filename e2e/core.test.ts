@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { seedStorage } from './helpers'
 
 // A sign-in left on the phone from an earlier run; the server no longer knows its token.
 const staleSignIn = {
@@ -8,14 +9,8 @@ const staleSignIn = {
 }
 
 test('a stored sign-in whose token the server refuses ends on the login page, signed out', async ({ page }) => {
-  await page.addInitScript((record) => {
-    // only on the first load: the app removes the key, and a reload must not bring it back
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('user', JSON.stringify(record))
-    localStorage.setItem('firstGuide', 'true')
-    localStorage.setItem('firstAccept', 'true')
-  }, staleSignIn)
+  // only on the first load: the app removes the key, and a reload must not bring it back
+  await seedStorage(page, { user: staleSignIn, firstGuide: true, firstAccept: true })
 
   const refresh = page.waitForResponse((response) => response.url().includes('/api/user/refresh/info'))
   await page.goto('/')

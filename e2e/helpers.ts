@@ -44,6 +44,14 @@ export async function seedStorage(page: Page, entries: Record<string, unknown>):
   }, texts)
 }
 
+/** The guide seen and the terms accepted, on every load (a reload too): the app opens on its pages at once. */
+export async function pastFirstLaunch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('firstGuide', 'true')
+    localStorage.setItem('firstAccept', 'true')
+  })
+}
+
 /** The city the stand-in server serves by default. */
 export const defaultCity = { name: '洛阳', code: 'ly' }
 
@@ -61,8 +69,9 @@ export async function returningUser(page: Page, record?: Record<string, unknown>
   })
 }
 
-export async function clearStorage(page: Page): Promise<void> {
-  await page.evaluate(() => { localStorage.clear(); sessionStorage.clear() })
+/** The city name in the home tab's header. */
+export function homeCity(page: Page): Locator {
+  return page.locator('.home .header .city')
 }
 
 /** The page on top of the stack (the one the user sees). */
@@ -90,18 +99,9 @@ export function toast(page: Page): Locator {
   return page.locator('.van-toast:visible')
 }
 
-export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
-  await expect(toast(page)).toContainText(text)
-}
-
-/** The modal dialog that is up, and its buttons by their text. */
+/** The modal dialog that is up. */
 export function dialog(page: Page): Locator {
   return page.getByRole('dialog')
-}
-
-/** Simulates a tap on a push notice (the demo push trigger of the browser build). */
-export async function tapPushNotice(page: Page, payload: Record<string, unknown>): Promise<void> {
-  await page.evaluate((p) => window.__tarveloDemoPush?.(p), payload)
 }
 
 /** The order in which the dev test pages saw their page events. */

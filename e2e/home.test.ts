@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { homeCity, pastFirstLaunch } from './helpers'
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('firstGuide', 'true')
-    localStorage.setItem('firstAccept', 'true')
-  })
+  await pastFirstLaunch(page)
 })
 
-const homeCity = (page: Page) => page.locator('.home .header .city')
 const articleCards = (page: Page) => page.locator('.home .articles > *')
 
 /** Scrolls the page's own scroller to `offsetFromEnd` px above its end, passing through the way a finger would. */

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { pastFirstLaunch } from './helpers'
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('firstGuide', 'true')
-    localStorage.setItem('firstAccept', 'true')
-  })
+  await pastFirstLaunch(page)
   await page.goto('/dev/kit')
   await expect(page.locator('.kit')).toBeVisible()
 })

@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshUser, latestSmsCode } from './helpers'
+import { freshUser, latestSmsCode, pastFirstLaunch } from './helpers'
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('firstGuide', 'true')
-    localStorage.setItem('firstAccept', 'true')
-  })
+  await pastFirstLaunch(page)
 })
 
 /** A deep link opens login with the home tab beneath it, as when another page opens it. */

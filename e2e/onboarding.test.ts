@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { homeCity, pastFirstLaunch } from './helpers'
 
 const DAY = 864e5
 const T0 = new Date('2025-06-02T09:00:00+08:00').getTime()
@@ -25,7 +26,6 @@ async function stored(page: Page, key: string) {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) || 'null'), key)
 }
 
-const homeCity = (page: Page) => page.locator('.home .header .city')
 
 test('first launch with location refused: consent, guide, then home in 洛阳', async ({ page }) => {
   await page.goto('/')
@@ -93,10 +93,7 @@ test.describe('with the position granted in 郑州', () => {
   test.use({ geolocation: zhengzhou, permissions: ['geolocation'] })
 
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('firstGuide', 'true')
-      localStorage.setItem('firstAccept', 'true')
-    })
+    await pastFirstLaunch(page)
   })
 
   test('first use takes the located city', async ({ page }) => {

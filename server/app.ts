@@ -19,8 +19,6 @@ declare module 'fastify' {
   }
 }
 
-
-
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,

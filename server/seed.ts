@@ -300,12 +300,10 @@ function randomHouse(rnd: Random): HouseData {
   return { room, hall: room > 2 ? 2 : 1, cook: 1, toilet: room > 2 ? 2 : 1, balcony: rnd.int(1, 2), dining: rnd.int(0, 1) }
 }
 
-function companiesOf(db: Db, cityCode: string) {
-  return (db.prepare('SELECT id FROM companies WHERE city_code = ? ORDER BY id').all(cityCode) as { id: number }[]).map((r) => r.id)
-}
-function butlersOf(db: Db, cityCode: string) {
-  return (db.prepare('SELECT id FROM butlers WHERE city_code = ? ORDER BY id').all(cityCode) as { id: number }[]).map((r) => r.id)
-}
+const idsOf = (db: Db, sql: string, ...params: unknown[]) =>
+  (db.prepare(sql).all(...params) as { id: number }[]).map((r) => r.id)
+const companiesOf = (db: Db, cityCode: string) => idsOf(db, 'SELECT id FROM companies WHERE city_code = ? ORDER BY id', cityCode)
+const butlersOf = (db: Db, cityCode: string) => idsOf(db, 'SELECT id FROM butlers WHERE city_code = ? ORDER BY id', cityCode)
 
 /** Adds the node reports of a running site (and its supervisor's entries when one is booked). */
 function seedConstruction(ctx: Ctx, orderId: number, butlerId: number | null, reported: number, startedDaysAgo: number, lastPending: boolean) {
@@ -592,9 +590,9 @@ function seedDemoOrders(ctx: Ctx) {
 
 function seedSocial(ctx: Ctx) {
   const { db, rnd, owners } = ctx
-  const articleIds = (db.prepare('SELECT id FROM articles ORDER BY id').all() as { id: number }[]).map((r) => r.id)
-  const galleryIds = (db.prepare('SELECT id FROM gallery_sets ORDER BY id').all() as { id: number }[]).map((r) => r.id)
-  const diaryIds = (db.prepare('SELECT id FROM diary_nodes ORDER BY id').all() as { id: number }[]).map((r) => r.id)
+  const articleIds = idsOf(db, 'SELECT id FROM articles ORDER BY id')
+  const galleryIds = idsOf(db, 'SELECT id FROM gallery_sets ORDER BY id')
+  const diaryIds = idsOf(db, 'SELECT id FROM diary_nodes ORDER BY id')
   const subjects: [string, number[]][] = [
     ['Article', articleIds.slice(0, 20)],
     ['Gallery', galleryIds.slice(0, 12)],

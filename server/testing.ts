@@ -20,14 +20,17 @@ export async function testServer(overrides: Partial<ServerOptions> = {}): Promis
   return app
 }
 
-export async function post(app: FastifyInstance, url: string, data: Record<string, string | number> = {}, headers: Record<string, string> = {}) {
-  const res = await app.inject({
+function postForm(app: FastifyInstance, url: string, data: Record<string, string | number>, headers: Record<string, string>) {
+  return app.inject({
     method: 'POST',
     url,
     payload: new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
   })
-  return res.json()
+}
+
+export async function post(app: FastifyInstance, url: string, data: Record<string, string | number> = {}, headers: Record<string, string> = {}) {
+  return (await postForm(app, url, data, headers)).json()
 }
 
 export async function get(app: FastifyInstance, url: string, headers: Record<string, string> = {}) {
@@ -56,12 +59,7 @@ export async function signInWithPassword(app: FastifyInstance, phone: string, pa
 
 /** Proves the number with its code, as the recovery and re-verification pages do; answers the cookie the device then holds. */
 export async function verifyPhone(app: FastifyInstance, phone: string, code: string, headers: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/user/phone/verify',
-    payload: new URLSearchParams({ phone, code }).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-  })
+  const res = await postForm(app, '/api/user/phone/verify', { phone, code }, headers)
   const setCookie = String(res.headers['set-cookie'] ?? '')
   return { answer: res.json(), cookie: setCookie.split(';')[0], setCookie }
 }

@@ -29,7 +29,7 @@ export function revokeOtherSessions(db: Db, userId: number, keepToken: string | 
   )
 }
 
-function headerToken(request: FastifyRequest): string | undefined {
+export function requestToken(request: FastifyRequest): string | undefined {
   const value = request.headers.token
   const token = Array.isArray(value) ? value[0] : value
   return token && token !== 'false' ? token : undefined
@@ -45,7 +45,7 @@ export function sessionUser(db: Db, token: string | undefined, now = Date.now())
 
 /** The signed-in user, or the 401 envelope. */
 export function requireUser(request: FastifyRequest): UserRow {
-  const user = sessionUser(request.server.db, headerToken(request))
+  const user = optionalUser(request)
   if (!user) throw unauthorized()
   return user
 }
@@ -55,11 +55,7 @@ export function requireUser(request: FastifyRequest): UserRow {
  * signing out, so a stale one only makes the caller anonymous here.
  */
 export function optionalUser(request: FastifyRequest): UserRow | undefined {
-  return sessionUser(request.server.db, headerToken(request))
-}
-
-export function requestToken(request: FastifyRequest): string | undefined {
-  return headerToken(request)
+  return sessionUser(request.server.db, requestToken(request))
 }
 
 /** Starts a session and answers the sign-in record the app stores whole. */

@@ -5,9 +5,12 @@ type Bag = Record<string, unknown>
 
 /** The call's data: the query of a GET, the form body of a POST (query keys fill in what the body lacks). */
 export function input(request: FastifyRequest): Bag {
-  const query = (request.query ?? {}) as Bag
-  const body = request.body && typeof request.body === 'object' ? (request.body as Bag) : {}
-  return { ...query, ...body }
+  return { ...((request.query ?? {}) as Bag), ...postedFields(request) }
+}
+
+/** The posted fields, form or JSON; anything else counts as none. */
+export function postedFields(request: FastifyRequest): Bag {
+  return request.body && typeof request.body === 'object' ? (request.body as Bag) : {}
 }
 
 export function text(data: Bag, key: string): string {

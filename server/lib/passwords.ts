@@ -10,10 +10,11 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
 }
 
 /** 'scrypt$<salt>$<key>', both base64. */
+const storedForm = (salt: Buffer, key: Buffer) => `scrypt$${salt.toString('base64')}$${key.toString('base64')}`
+
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16)
-  const key = await derive(password, salt)
-  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`
+  return storedForm(salt, await derive(password, salt))
 }
 
 export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
@@ -27,6 +28,5 @@ export async function verifyPassword(password: string, stored: string | null | u
 /** For the seed, which runs inside one synchronous transaction. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16)
-  const key = scryptSync(password.normalize('NFC'), salt, keyLength, params)
-  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`
+  return storedForm(salt, scryptSync(password.normalize('NFC'), salt, keyLength, params))
 }

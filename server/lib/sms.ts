@@ -12,7 +12,6 @@ export const smsRules = {
   attempts: 5,
 }
 
-
 function hashCode(secret: string, phone: string, code: string): string {
   return createHmac('sha256', secret).update(`${phone}:${code}`).digest('hex')
 }

@@ -2,10 +2,11 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Db } from '../db.js'
 import { ApiError, badRequest, notFound, ok } from '../envelope.js'
 import { requireUser } from '../lib/auth.js'
+import type { CityRow } from '../lib/city.js'
 import { fenText, toFen } from '../lib/money.js'
 import { adjustmentFen, basePriceFen, createOrderRooms } from '../lib/orders.js'
 import { pageWindow, toPage } from '../lib/paging.js'
-import { input, int, page, pathId, text } from '../lib/params.js'
+import { input, int, page, pathId, postedFields, text } from '../lib/params.js'
 import { currentOrderRow, decoOrder, findOrder, parseHouseData, type HouseData, type OrderRow } from '../lib/records.js'
 import { displayDate, displayTime } from '../lib/time.js'
 
@@ -46,14 +47,10 @@ const areaPattern = /^\d+(\.\d{1,2})?$/
 
 /* queries */
 
-interface CityRow {
-  id: number
-  name: string
-  code: string
-}
-
-function openCity(db: Db, id: number): CityRow | undefined {
-  return db.prepare('SELECT id, name, code FROM cities WHERE id = ? AND is_open = 1').get(id) as CityRow | undefined
+function openCity(db: Db, id: number): Pick<CityRow, 'id' | 'name' | 'code'> | undefined {
+  return db.prepare('SELECT id, name, code FROM cities WHERE id = ? AND is_open = 1').get(id) as
+    | Pick<CityRow, 'id' | 'name' | 'code'>
+    | undefined
 }
 
 interface OrderRoomRow {
@@ -189,8 +186,13 @@ function bookableOrder(request: FastifyRequest): OrderRow {
   return order
 }
 
+/** The order as it now stands, after a change. */
+function savedDeco(db: Db, id: number) {
+  return decoOrder(findOrder(db, id) as OrderRow)
+}
+
 function answerOrder(db: Db, id: number) {
-  return ok(decoOrder(findOrder(db, id) as OrderRow))
+  return ok(savedDeco(db, id))
 }
 
 interface PlanLine {
@@ -426,26 +428,30 @@ export const bookingRoutes: FastifyPluginAsync = async (app) => {
 /** Registered under /dev with the gateway: lets a demo or a test play the company's audit and the start of the works. */
 export const bookingDevRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
+  const liveOrder = (request: FastifyRequest) => {
+    const order = findOrder(db, Number((request.params as { id: string }).id))
+    return order && !order.reset_at ? order : undefined
+  }
 
   app.post('/orders/:id/audit', async (request, reply) => {
-    const order = findOrder(db, Number((request.params as { id: string }).id))
-    if (!order || order.reset_at) return reply.code(404).send({ error: 'no such order' })
+    const order = liveOrder(request)
+    if (!order) return reply.code(404).send({ error: 'no such order' })
     if (order.status !== OrderStatus.applied) return reply.code(409).send({ error: 'the contract has not been applied for' })
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as { pass?: unknown; reason?: unknown }
+    const body = postedFields(request)
     if (body.pass === true) {
       setOrder(db, order.id, { status: OrderStatus.passed, reject_reason: '' })
     } else {
       const reason = typeof body.reason === 'string' && body.reason.trim() ? body.reason.trim().slice(0, 200) : '合同信息有误'
       setOrder(db, order.id, { status: OrderStatus.rejected, reject_reason: reason })
     }
-    return decoOrder(findOrder(db, order.id) as OrderRow)
+    return savedDeco(db, order.id)
   })
 
   app.post('/orders/:id/start', async (request, reply) => {
-    const order = findOrder(db, Number((request.params as { id: string }).id))
-    if (!order || order.reset_at) return reply.code(404).send({ error: 'no such order' })
+    const order = liveOrder(request)
+    if (!order) return reply.code(404).send({ error: 'no such order' })
     if (order.status !== OrderStatus.passed) return reply.code(409).send({ error: 'the contract has not passed the audit' })
     setOrder(db, order.id, { status: OrderStatus.underWay, start_date: displayDate(), status_text: '开工交底阶段' })
-    return decoOrder(findOrder(db, order.id) as OrderRow)
+    return savedDeco(db, order.id)
   })
 }

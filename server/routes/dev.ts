@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
 import { hashPassword } from '../lib/passwords.js'
 import { findUserByPhone } from '../lib/records.js'
-import { phonePattern } from '../lib/params.js'
+import { phonePattern, postedFields } from '../lib/params.js'
 import { createUser } from './account.js'
 
 // Registered under /dev only when DEV_TOOLS=1, and answered only to this machine (see app.ts).
@@ -18,10 +18,10 @@ export const devGatewayRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post('/users', async (request, reply) => {
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
-    const password = typeof body.password === 'string' && body.password ? body.password : 'tarvelo123'
-    const nickname = typeof body.nickname === 'string' ? body.nickname.slice(0, 20) : undefined
-    let phone = typeof body.phone === 'string' ? body.phone : ''
+    const fields = postedFields(request)
+    const password = typeof fields.password === 'string' && fields.password ? fields.password : 'tarvelo123'
+    const nickname = typeof fields.nickname === 'string' ? fields.nickname.slice(0, 20) : undefined
+    let phone = typeof fields.phone === 'string' ? fields.phone : ''
     if (phone) {
       if (!phonePattern.test(phone)) return reply.code(400).send({ error: 'phone must be 11 digits starting with 1' })
       if (findUserByPhone(db, phone)) return reply.code(409).send({ error: 'phone already registered' })

@@ -11,6 +11,11 @@ import { displayTime } from '../lib/time.js'
 
 const urls = (rows: unknown[]) => (rows as { url: string }[]).map((r) => ({ url: r.url }))
 
+const progressPhotos = (db: Db, progressId: unknown) =>
+  urls(db.prepare('SELECT url FROM progress_photos WHERE progress_id = ? ORDER BY ordinal').all(progressId))
+
+const butlerBrief = (db: Db, butlerId: number) => db.prepare('SELECT id, name, avatar FROM butlers WHERE id = ?').get(butlerId)
+
 function companyBrief(db: Db, companyId: number | null) {
   if (!companyId) return null
   return db
@@ -44,7 +49,7 @@ function latestNodes(db: Db, rows: { id: number; estate_name: string }[]) {
     const node = db
       .prepare('SELECT id, sys_node_id, title FROM progress WHERE order_id = ? ORDER BY sys_node_id DESC LIMIT 1')
       .get(site.id) as { id: number; sys_node_id: number; title: string } | undefined
-    const photos = node ? urls(db.prepare('SELECT url FROM progress_photos WHERE progress_id = ? ORDER BY ordinal').all(node.id)) : []
+    const photos = node ? progressPhotos(db, node.id) : []
     return { id: site.id, estate_name: site.estate_name, node_id: node?.sys_node_id ?? 0, title: node?.title ?? '', photos }
   })
 }
@@ -56,7 +61,7 @@ function nodeRecord(db: Db, row: Record<string, unknown>) {
     node_name: row.node_name,
     status: row.status,
     title: row.title,
-    photos: urls(db.prepare('SELECT url FROM progress_photos WHERE progress_id = ? ORDER BY ordinal').all(row.id)),
+    photos: progressPhotos(db, row.id),
     work_date: row.work_date,
     check_time: row.check_time,
     reject_time: row.reject_time,
@@ -222,7 +227,7 @@ export const projectRoutes: FastifyPluginAsync = async (app) => {
         .get(o.id) as { id: number; title: string }
       return {
         id: o.id,
-        butler: db.prepare('SELECT id, name, avatar FROM butlers WHERE id = ?').get(o.butler_id),
+        butler: butlerBrief(db, o.butler_id),
         estate_name: o.estate_name,
         house_data: parseHouseData(o.house_data),
         area: o.area,
@@ -254,7 +259,7 @@ export const projectRoutes: FastifyPluginAsync = async (app) => {
         area: order.area,
         total_price: order.total_price,
         city_name: order.city_name,
-        butler: order.butler_id ? db.prepare('SELECT id, name, avatar FROM butlers WHERE id = ?').get(order.butler_id) : null,
+        butler: order.butler_id ? butlerBrief(db, order.butler_id) : null,
         isFavor: isFavourite(db, user?.id, 'Diary', order.id),
       },
       list,

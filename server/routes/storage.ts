@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { apiPrefix } from '../config.js'
 import { uploadsDir } from '../db.js'
+import { fail } from '../envelope.js'
 import { optionalUser } from '../lib/auth.js'
 import { input, text } from '../lib/params.js'
 import { displayDate, minute } from '../lib/time.js'
@@ -22,7 +23,7 @@ function storageFile(dataDir: string, key: string): string {
 }
 
 function refuse(reply: FastifyReply, status: number, msg: string) {
-  return reply.code(status).send({ code: status, msg, data: null })
+  return reply.code(status).send(fail(status, msg))
 }
 
 /** The upload signature and the object storage that honours it (a browser form upload, PostObject style). */

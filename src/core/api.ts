@@ -7,9 +7,7 @@ import { openPage } from '@/platform/pages'
 import { callAbandoned } from './abandoned'
 import { log } from './log'
 import { onSignedOut, useCityStore, useUserStore } from './store'
-
-export type CallValue = string | number | boolean | null | undefined
-export type CallData = Record<string, CallValue>
+import { encodeForm, parseObject, type CallData } from './wire'
 
 export interface ApiCall {
   url: string
@@ -48,13 +46,6 @@ onSignedOut(() => {
   delete defaultHeader.token
 })
 
-export function encodeForm(data: CallData): string {
-  return Object.entries(data)
-    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-    .join('&')
-}
-
 const SECRET_KEY = /token|pass|pwd/i
 
 /** For the log only: the token and passwords never leave the device through it. */
@@ -77,10 +68,6 @@ function fail(text: string, call: ApiCall, data: CallData, code?: number): Promi
   showToast(text)
   log('request failed', call.method ?? 'GET', call.url, redact(data), code ?? '', text)
   return Promise.reject(new ApiError(text, code))
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 async function request<T = any>(call: ApiCall): Promise<T> {
@@ -118,14 +105,9 @@ async function request<T = any>(call: ApiCall): Promise<T> {
 
   if (call.dataType === 'text') return body as T
 
-  let envelope: unknown
-  try {
-    envelope = JSON.parse(body)
-  } catch {
-    envelope = undefined
-  }
+  const envelope = parseObject(body)
   // An error page or a cut-off body is no success without data.
-  if (!isRecord(envelope)) return fail(texts.request, call, data)
+  if (!envelope) return fail(texts.request, call, data)
 
   const code = envelope.code
   if (code === undefined || code === null || code === 0 || code === '0') return envelope.data as T

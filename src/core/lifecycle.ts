@@ -4,15 +4,16 @@ import type { App } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { apiBaseOrigin, settings } from '@/config/app'
 import { showModal, showToast } from '@/platform/dialogs'
-import { downloadFile, httpRequest } from '@/platform/http'
+import { downloadFile } from '@/platform/http'
 import { openPage } from '@/platform/pages'
 import { onPushClick, type PushPayload } from '@/platform/push'
 import { getSystemInfo, onAppShow, runtime } from '@/platform/system'
-import { api, encodeForm } from './api'
+import { api } from './api'
 import { log } from './log'
 import { navigateTo } from './navigation'
 import { useCityStore, useLaunchStore, useUserStore, type DecoOrder, type UserInfo } from './store'
 import { uploader } from './upload'
+import { getDirect } from './wire'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -69,19 +70,13 @@ async function installUpdate(url: string): Promise<void> {
 /** Sent directly: no flags and no toasts, the answer is judged here. */
 export async function checkUpdate(): Promise<void> {
   const system = getSystemInfo()
-  let answer: any
+  let answer: Record<string, any> | undefined
   try {
-    const response = await httpRequest({
-      url: `${settings.apiBaseUrl}/user/app/update`,
-      method: 'GET',
-      header: {},
-      body: encodeForm({ type: system.osName, version: system.version }),
-    })
-    answer = JSON.parse(response.body)
+    answer = await getDirect('/user/app/update', { type: system.osName, version: system.version })
   } catch {
     return
   }
-  if (typeof answer !== 'object' || answer === null || Number(answer.code ?? 0) !== 0) {
+  if (!answer || Number(answer.code ?? 0) !== 0) {
     log('更新接口出错')
     return
   }

@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia'
 import { customRef, ref } from 'vue'
 import { storage } from '@/platform/storage'
+import { isRecord } from './wire'
 
 export interface UserInfo {
   id: number
@@ -68,10 +69,6 @@ export const storageKeys = {
 
 const DAY_MS = 864e5
 const HISTORY_SIZE = 3
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A stored key counts as absent when it is empty, not JSON, or JSON of the wrong shape. */
 function readStored<T>(key: string, accept: (value: unknown) => T | undefined): T | undefined {

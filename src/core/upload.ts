@@ -1,8 +1,8 @@
 // Pictures go from the phone straight to object storage; the API server only signs the form.
-import { settings } from '@/config/app'
 import { showToast } from '@/platform/dialogs'
-import { httpRequest, uploadFile } from '@/platform/http'
-import { encodeForm, texts } from './api'
+import { uploadFile } from '@/platform/http'
+import { texts } from './api'
+import { getDirect, isRecord, parseObject } from './wire'
 
 /** The platform's record of a picked image. */
 export interface PickedFile {
@@ -43,19 +43,8 @@ export function fileSuffix(path: string): string {
   return dot < 0 ? '' : path.slice(dot)
 }
 
-function parseObject(body: string): Record<string, any> | undefined {
-  try {
-    const value: unknown = JSON.parse(body)
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, any>) : undefined
-  } catch {
-    return undefined
-  }
-}
-
 function isSignature(value: unknown): value is OssSignature {
-  if (typeof value !== 'object' || value === null) return false
-  const record = value as Record<string, unknown>
-  return typeof record.host === 'string' && /^https?:\/\//i.test(record.host) && typeof record.dir === 'string'
+  return isRecord(value) && typeof value.host === 'string' && /^https?:\/\//i.test(value.host) && typeof value.dir === 'string'
 }
 
 function refused(text: string): Promise<never> {
@@ -65,13 +54,7 @@ function refused(text: string): Promise<never> {
 
 async function signature(scene: string): Promise<OssSignature> {
   // Sent directly: the signature answer flags failure with errorCode, not the envelope's code.
-  const answer = await httpRequest({
-    url: `${settings.apiBaseUrl}/image/ossSignature`,
-    method: 'GET',
-    header: {},
-    body: encodeForm({ scene }),
-  })
-  const body = parseObject(answer.body)
+  const body = await getDirect('/image/ossSignature', { scene })
   if (!body) return refused(texts.request)
   if (body.errorCode) return refused(typeof body.msg === 'string' && body.msg ? body.msg : texts.server)
   if (!isSignature(body.data)) return refused(texts.server)

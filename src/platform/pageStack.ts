@@ -282,11 +282,8 @@ function onPopState(event: PopStateEvent): void {
     // forward again: the page that was left is gone, so it opens afresh from its address
     const { path, query } = parsePageUrl(location.pathname.slice(import.meta.env.BASE_URL.length) + location.search)
     const config = pageConfig(path)
-    if (!config || config.tab) {
-      history.replaceState({ tarveloDepth: currentDepth() } satisfies HistoryState, '', pageUrl(topPage()!))
-      return
-    }
-    pushInstance(createInstance(config, query))
+    // a tab page is never pushed: the entry then just takes the address of the page on top
+    if (config && !config.tab) pushInstance(createInstance(config, query))
     history.replaceState({ tarveloDepth: currentDepth() } satisfies HistoryState, '', pageUrl(topPage()!))
   }
 }

@@ -1,0 +1,39 @@
+// What goes over the wire to the API server: form-encoded data out, JSON objects back. Shared by
+// the API client and the few calls whose answers are judged by their caller instead.
+import { settings } from '@/config/app'
+import { httpRequest } from '@/platform/http'
+
+export type CallValue = string | number | boolean | null | undefined
+export type CallData = Record<string, CallValue>
+
+export function encodeForm(data: CallData): string {
+  return Object.entries(data)
+    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The body as a JSON object; undefined for anything else (an error page, a cut-off body, an array). */
+export function parseObject(body: string): Record<string, any> | undefined {
+  try {
+    const value: unknown = JSON.parse(body)
+    return isRecord(value) ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** A GET without the client's flags, headers or toasts; transport failures reject. */
+export async function getDirect(path: string, data: CallData): Promise<Record<string, any> | undefined> {
+  const answer = await httpRequest({
+    url: settings.apiBaseUrl + path,
+    method: 'GET',
+    header: {},
+    body: encodeForm(data),
+  })
+  return parseObject(answer.body)
+}

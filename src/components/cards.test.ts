@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const opened: string[] = []
-vi.mock('@/platform/pages', () => ({ openPage: (url: string) => void opened.push(url) }))
+const opened: unknown[][] = []
+vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call) }))
 
 const { default: ProgressList } = await import('./ProgressList.vue')
 const { default: ArticleList } = await import('./ArticleList.vue')
@@ -43,7 +43,7 @@ describe('ProgressList', () => {
     expect(w.find('.tag').text()).toContain('2024-03-01')
     expect(w.find('.tag').text()).toContain('水电阶段')
     await w.trigger('click')
-    expect(opened.at(-1)).toBe('/pages/progress/detail?id=12')
+    expect(opened.at(-1)).toEqual(['pages/progress/detail', { id: '12' }])
   })
 
   it('draws a record with missing fields without failing', () => {
@@ -59,7 +59,7 @@ describe('ArticleList and GalleryList', () => {
     expect(w.text()).toContain('装修攻略')
     expect(w.text()).toContain('320 浏览')
     await w.trigger('click')
-    expect(opened.at(-1)).toBe('/pages/article/detail?id=7')
+    expect(opened.at(-1)).toEqual(['pages/article/detail', { id: '7' }])
   })
 
   it('a gallery card passes the whole set to the viewer', async () => {
@@ -67,8 +67,8 @@ describe('ArticleList and GalleryList', () => {
     const w = mount(GalleryList, { props: { item: set } })
     expect(w.text()).toContain('88 浏览')
     await w.trigger('click')
-    const url = new URL(opened.at(-1)!, 'http://app/')
-    expect(url.pathname).toBe('/pages/gallery/detail')
-    expect(JSON.parse(url.searchParams.get('data')!)).toEqual(set)
+    const [path, query] = opened.at(-1) as [string, { data: string }]
+    expect(path).toBe('pages/gallery/detail')
+    expect(JSON.parse(query.data)).toEqual(set)
   })
 })

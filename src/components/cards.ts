@@ -1,4 +1,5 @@
 // The listed forms of a building site, an article and a photo set, as every list endpoint sends them.
+import { openPage } from '@/platform/pages'
 
 export interface SiteSummary {
   id: number | string
@@ -53,13 +54,13 @@ export function plain(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
-export function siteUrl(item: Partial<SiteSummary>): string {
-  return `/pages/progress/detail?id=${encodeURIComponent(plain(item.id))}`
+export function openSite(item: Partial<SiteSummary>): void {
+  openPage('pages/progress/detail', { id: plain(item.id) })
 }
-export function articleUrl(item: Partial<ArticleSummary>): string {
-  return `/pages/article/detail?id=${encodeURIComponent(plain(item.id))}`
+export function openArticle(item: Partial<ArticleSummary>): void {
+  openPage('pages/article/detail', { id: plain(item.id) })
 }
 /** The viewer gets the whole set, so it can show and share it before the server answers. */
-export function galleryUrl(item: Partial<GalleryItem>): string {
-  return `/pages/gallery/detail?data=${encodeURIComponent(JSON.stringify(item))}`
+export function openGallery(item: Partial<GalleryItem>): void {
+  openPage('pages/gallery/detail', { data: JSON.stringify(item) })
 }

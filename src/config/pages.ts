@@ -24,12 +24,12 @@ export const brandBlue = '#23B8FF'
 export const favouriteGold = '#F5A623'
 
 type Flag = 'tab' | 'quit' | 'pullDown' | 'ownHeader' | 'shareButton' | 'shareFavButtons'
-type Row = [path: string, title: string | null, flags?: Flag[], colours?: Partial<Pick<PageConfig, 'barColor' | 'barTextColor' | 'pageColor'>>]
+type Row = readonly [path: string, title: string | null, flags?: readonly Flag[], colours?: Partial<Pick<PageConfig, 'barColor' | 'barTextColor' | 'pageColor'>>]
 
 const blueBar = { barColor: brandBlue, barTextColor: 'white' } as const
 const photoViewer = { barColor: '#000000', barTextColor: 'white', pageColor: '#000000' } as const
 
-const rows: Row[] = [
+const rows = [
   ['pages/guide/index', null, ['quit', 'ownHeader']],
   ['pages/index/index', '首页', ['tab', 'quit', 'ownHeader']],
   ['pages/banner/ad', ''],
@@ -102,29 +102,44 @@ const rows: Row[] = [
   ['pages/promo/income', '收益明细'],
   ['pages/withdraw/index', '提现明细'],
   ['pages/withdraw/seting', '提现设置'],
-]
+] as const satisfies readonly Row[]
+
+type Rows = (typeof rows)[number]
+
+/** Every page of the registry: a path that is not one of these is refused by the type checker. */
+export type PagePath = Rows[0]
+
+type WithFlag<R, F extends Flag> = R extends readonly [infer P, unknown, infer Flags, ...unknown[]]
+  ? Flags extends readonly Flag[] ? (F extends Flags[number] ? P : never) : never
+  : never
+
+/** The five tab pages: reached by switching tabs, never pushed. */
+export type TabPath = WithFlag<Rows, 'tab'>
 
 /** The pages from this position on keep the platform's window defaults. */
 const firstPlainWindow = 64
 
-export const pages: readonly PageConfig[] = rows.map(([path, title, flags = [], colours = {}], index) => ({
-  path,
-  title,
-  tab: flags.includes('tab'),
-  quit: flags.includes('quit'),
-  pullDown: flags.includes('pullDown'),
-  ownHeader: flags.includes('ownHeader'),
-  shareButton: flags.includes('shareButton'),
-  shareFavButtons: flags.includes('shareFavButtons'),
-  slideIn: index + 1 < firstPlainWindow,
-  barColor: colours.barColor ?? '#FFFFFF',
-  barTextColor: colours.barTextColor ?? 'black',
-  pageColor: colours.pageColor ?? '#FFFFFF',
-}))
+export const pages: readonly PageConfig[] = rows.map((row: Row, index) => {
+  const [path, title, flags = [], colours = {}] = row
+  return {
+    path,
+    title,
+    tab: flags.includes('tab'),
+    quit: flags.includes('quit'),
+    pullDown: flags.includes('pullDown'),
+    ownHeader: flags.includes('ownHeader'),
+    shareButton: flags.includes('shareButton'),
+    shareFavButtons: flags.includes('shareFavButtons'),
+    slideIn: index + 1 < firstPlainWindow,
+    barColor: colours.barColor ?? '#FFFFFF',
+    barTextColor: colours.barTextColor ?? 'black',
+    pageColor: colours.pageColor ?? '#FFFFFF',
+  }
+})
 
-export const entryPage = pages[0].path
+export const entryPage: PagePath = rows[0][0]
 
-export interface TabItem { pagePath: string; text: string; iconPath: string; selectedIconPath: string }
+export interface TabItem { pagePath: TabPath; text: string; iconPath: string; selectedIconPath: string }
 
 export const tabBar = {
   color: '#999999',
@@ -136,12 +151,19 @@ export const tabBar = {
     { pagePath: 'pages/reserve/index', text: '预约', iconPath: 'static/images/tabbar/reserve.png', selectedIconPath: 'static/images/tabbar/reserve@highlight.png' },
     { pagePath: 'pages/diary/index', text: '监理日记', iconPath: 'static/images/tabbar/diary.png', selectedIconPath: 'static/images/tabbar/diary@highlight.png' },
     { pagePath: 'pages/user/index', text: '我的', iconPath: 'static/images/tabbar/user.png', selectedIconPath: 'static/images/tabbar/user@highlight.png' },
-  ] as readonly TabItem[],
+  ] as const satisfies readonly TabItem[],
 } as const
 
-export const homePage = tabBar.items[0].pagePath
+export const homePage: TabPath = tabBar.items[0].pagePath
+
+/** Where a call that needs a signed-in user sends the user first. */
+export const loginPage: PagePath = 'pages/login/index'
 
 const byPath = new Map(pages.map((page) => [page.path, page]))
+
+export function isPagePath(path: string): path is PagePath {
+  return byPath.has(path)
+}
 
 /** "/pages/x/y" and "pages/x/y" name the same page. */
 export function normalizePath(path: string): string {

@@ -12,8 +12,8 @@ vi.mock('@/platform/storage', () => ({
 }))
 const toasts: string[] = []
 vi.mock('@/platform/dialogs', () => ({ showToast: (text: string) => void toasts.push(text) }))
-const opened: string[] = []
-vi.mock('@/platform/pages', () => ({ openPage: (url: string) => void opened.push(url) }))
+const opened: unknown[][] = []
+vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call) }))
 const http = vi.fn<(req: HttpRequest) => Promise<HttpResponse>>()
 vi.mock('@/platform/http', () => ({ httpRequest: (req: HttpRequest) => http(req) }))
 
@@ -131,7 +131,7 @@ describe('outcomes', () => {
     expect(useUserStore().loginStatus).toBe(false)
     expect(saved.has('user')).toBe(false)
     expect(toasts).toEqual(['请先登录'])
-    expect(opened).toEqual(['/pages/login/index'])
+    expect(opened).toEqual([['pages/login/index']])
   })
 
   it('the token flag while signed out sends nothing, writes no cityCode and never completes', async () => {
@@ -140,7 +140,7 @@ describe('outcomes', () => {
     expect(http).not.toHaveBeenCalled()
     expect(defaultHeader).not.toHaveProperty('cityCode')
     expect(toasts).toEqual(['请先登录'])
-    expect(opened).toEqual(['/pages/login/index'])
+    expect(opened).toEqual([['pages/login/index']])
   })
 
   it.each([

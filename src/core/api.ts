@@ -1,6 +1,7 @@
 // The one way pages talk to the API server: flags into headers, the envelope unwrapped,
 // every failure shown once as a toast, 401 signs the user out.
 import { settings } from '@/config/app'
+import { loginPage } from '@/config/pages'
 import { showToast } from '@/platform/dialogs'
 import { httpRequest } from '@/platform/http'
 import { openPage } from '@/platform/pages'
@@ -29,7 +30,6 @@ export class ApiError extends Error {
   }
 }
 
-export const LOGIN_PAGE = '/pages/login/index'
 export const texts = {
   signIn: '请先登录',
   server: '服务端失败',
@@ -53,15 +53,15 @@ function redact(data: CallData): CallData {
   return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, SECRET_KEY.test(key) ? '***' : value]))
 }
 
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => {})
+function never(): Promise<never> {
+  return new Promise<never>(() => {})
 }
 
-function signInFirst<T>(): Promise<T> {
+function signInFirst(): Promise<never> {
   showToast(texts.signIn)
-  openPage(LOGIN_PAGE)
+  openPage(loginPage)
   callAbandoned()
-  return never<T>()
+  return never()
 }
 
 function fail(text: string, call: ApiCall, data: CallData, code?: number): Promise<never> {
@@ -70,7 +70,7 @@ function fail(text: string, call: ApiCall, data: CallData, code?: number): Promi
   return Promise.reject(new ApiError(text, code))
 }
 
-async function request<T = any>(call: ApiCall): Promise<T> {
+async function request(call: ApiCall): Promise<unknown> {
   const header = call.header ?? defaultHeader
   const data: CallData = { ...call.data }
   const method = call.method ?? 'GET'
@@ -78,7 +78,7 @@ async function request<T = any>(call: ApiCall): Promise<T> {
   // The token check comes first, so a refused call writes no cityCode either.
   if (data.token === true) {
     const user = useUserStore()
-    if (!user.token) return signInFirst<T>()
+    if (!user.token) return signInFirst()
     header.token = user.token
     delete data.token
   }
@@ -103,17 +103,17 @@ async function request<T = any>(call: ApiCall): Promise<T> {
     return fail(text, call, data)
   }
 
-  if (call.dataType === 'text') return body as T
+  if (call.dataType === 'text') return body
 
   const envelope = parseObject(body)
   // An error page or a cut-off body is no success without data.
   if (!envelope) return fail(texts.request, call, data)
 
   const code = envelope.code
-  if (code === undefined || code === null || code === 0 || code === '0') return envelope.data as T
+  if (code === undefined || code === null || code === 0 || code === '0') return envelope.data
   if (code === 401 || code === '401') {
     useUserStore().logout()
-    return signInFirst<T>()
+    return signInFirst()
   }
   const msg = typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : texts.server
   return fail(msg, call, data, Number(code))
@@ -121,11 +121,11 @@ async function request<T = any>(call: ApiCall): Promise<T> {
 
 export const api = {
   request,
-  get<T = any>(path: string, data: CallData = {}): Promise<T> {
-    return request<T>({ url: path, data, method: 'GET' })
+  get(path: string, data: CallData = {}): Promise<unknown> {
+    return request({ url: path, data, method: 'GET' })
   },
-  post<T = any>(path: string, data: CallData = {}): Promise<T> {
-    return request<T>({ url: path, data, method: 'POST' })
+  post(path: string, data: CallData = {}): Promise<unknown> {
+    return request({ url: path, data, method: 'POST' })
   },
 }
 

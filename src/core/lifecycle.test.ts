@@ -17,8 +17,8 @@ vi.mock('@/platform/dialogs', () => ({
   showToast: (text: string, duration?: number) => void toasts.push([text, duration]),
   showModal: (o: ModalOptions) => modal(o),
 }))
-const opened: string[] = []
-vi.mock('@/platform/pages', () => ({ openPage: (url: string) => void opened.push(url) }))
+const opened: unknown[][] = []
+vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call) }))
 
 const replies = new Map<string, () => Promise<HttpResponse>>()
 const http = vi.fn((req: HttpRequest) => (replies.get(req.url) ?? (() => new Promise<HttpResponse>(() => {})))())
@@ -82,7 +82,7 @@ describe('start', () => {
     expect(typeof app.config.globalProperties.navigateTo).toBe('function')
     expect(runtime.lockPortrait).toHaveBeenCalled()
     expect(http.mock.calls.map(([r]) => r.url)).toEqual([UPDATE, REFRESH])
-    expect(http.mock.calls[0][0]).toMatchObject({ method: 'GET', body: 'type=Android&version=1.0.5', header: {} })
+    expect(http.mock.calls[0]![0]).toMatchObject({ method: 'GET', body: 'type=Android&version=1.0.5', header: {} })
   })
 
   it('with damaged storage the app still starts signed out', () => {
@@ -103,7 +103,7 @@ describe('start', () => {
     expect(useUserStore().loginStatus).toBe(false)
     expect(saved.has('user')).toBe(false)
     expect(toasts).toEqual([['请先登录', undefined]])
-    expect(opened).toEqual(['/pages/login/index'])
+    expect(opened).toEqual([['pages/login/index']])
   })
 
   it('each return to the foreground refreshes the stored user; none is sent once signed out', async () => {
@@ -143,7 +143,7 @@ describe('start', () => {
   })
 
   it.each([
-    ['a message id', { msgid: 42 }, ['/pages/message/detail?id=42']],
+    ['a message id', { msgid: 42 }, [['pages/message/detail', { id: 42 }]]],
     ['no message id', {}, []],
   ])('a tapped push with %s', (_name, payload, pages) => {
     start()

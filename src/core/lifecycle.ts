@@ -11,9 +11,9 @@ import { getSystemInfo, onAppShow, runtime } from '@/platform/system'
 import { api } from './api'
 import { log } from './log'
 import { navigateTo } from './navigation'
-import { useCityStore, useLaunchStore, useUserStore, type DecoOrder, type UserInfo } from './store'
+import { useCityStore, useLaunchStore, useUserStore } from './store'
 import { uploader } from './upload'
-import { getDirect } from './wire'
+import { getDirect, isRecord } from './wire'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -70,7 +70,7 @@ async function installUpdate(url: string): Promise<void> {
 /** Sent directly: no flags and no toasts, the answer is judged here. */
 export async function checkUpdate(): Promise<void> {
   const system = getSystemInfo()
-  let answer: Record<string, any> | undefined
+  let answer: Record<string, unknown> | undefined
   try {
     answer = await getDirect('/user/app/update', { type: system.osName, version: system.version })
   } catch {
@@ -81,7 +81,7 @@ export async function checkUpdate(): Promise<void> {
     return
   }
   const data = answer.data
-  if (!data || Number(data.is_update) !== 1) return
+  if (!isRecord(data) || Number(data.is_update) !== 1) return
   const url = typeof data.url === 'string' ? data.url : ''
   const choice = await showModal({
     title: updateTexts.title,
@@ -107,7 +107,7 @@ export async function refreshUser(): Promise<void> {
   if (!user.loginStatus) return
   const askedFor = user.token
   try {
-    const answer = await api.get<{ info: UserInfo; deco: DecoOrder | null }>('/user/refresh/info', { token: true })
+    const answer = await api.get('/user/refresh/info', { token: true })
     // signed out, or someone else signed in, while the answer was out: it is not theirs
     if (user.token === askedFor) user.refreshData(answer)
   } catch (error) {
@@ -121,7 +121,7 @@ export function openPushedMessage(payload: PushPayload): void {
     log('push without a message id ignored')
     return
   }
-  openPage(`/pages/message/detail?id=${encodeURIComponent(String(id))}`)
+  openPage('pages/message/detail', { id })
 }
 
 /** Runs once per process, before the first page is drawn. */

@@ -4,18 +4,19 @@ import { createPinia, setActivePinia } from 'pinia'
 vi.mock('@/platform/storage', () => ({ storage: { getItem: () => '', setItem: () => {}, removeItem: () => {} } }))
 const toasts: string[] = []
 vi.mock('@/platform/dialogs', () => ({ showToast: (text: string) => void toasts.push(text) }))
-const opened: string[] = []
-vi.mock('@/platform/pages', () => ({ openPage: (url: string) => void opened.push(url) }))
+const opened: unknown[][] = []
+vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call) }))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
 
 const { navigateTo } = await import('./navigation')
 const { useUserStore } = await import('./store')
 
 // The guarded entries of the user centre.
-const project = { url: '/pages/user/project', verify: true, code: 2, errMsg: '您还没有生成装修合同' }
-const diary = { url: '/pages/diary/detail?id=31', verify: true, code: 1, verifyButler: true, errMsg: '您还未申请监理小哥服务' }
-const progress = { url: '/pages/progress/detail?type=1&id=31', verify: true, code: 3, errMsg: '您的装修订单还未开工' }
-const plain = { url: '/pages/user/person' }
+const project = { path: 'pages/user/project', verify: true, code: 2, errMsg: '您还没有生成装修合同' } as const
+const diary = { path: 'pages/diary/detail', query: { id: 31 }, verify: true, code: 1, verifyButler: true, errMsg: '您还未申请监理小哥服务' } as const
+const progress = { path: 'pages/progress/detail', query: { type: 1, id: 31 }, verify: true, code: 3, errMsg: '您的装修订单还未开工' } as const
+const plain = { path: 'pages/user/person' } as const
+const login = ['pages/login/index']
 
 type Who = 'signed out' | 'no order' | 'order after reset' | { status: number; butler?: number }
 
@@ -34,20 +35,21 @@ beforeEach(() => {
 
 describe('navigateTo', () => {
   it.each([
-    ['signed out, 装修方案', 'signed out', project, '请先登录', '/pages/login/index'],
-    ['signed out, 监理日记 with no url yet', 'signed out', { ...diary, url: '' }, '请先登录', '/pages/login/index'],
-    ['signed out, a plain entry', 'signed out', plain, '请先登录', '/pages/login/index'],
+    ['signed out, 装修方案', 'signed out', project, '请先登录', login],
+    ['signed out, 监理日记 with no page yet', 'signed out', { ...diary, path: undefined }, '请先登录', login],
+    ['signed out, a plain entry', 'signed out', plain, '请先登录', login],
+    ['status 1 with a supervisor, 监理日记 with no page yet', { status: 1, butler: 4 }, { ...diary, path: undefined }, undefined, undefined],
     ['no order, 装修方案', 'no order', project, '您还没申请装修', undefined],
     ['order reset, 工地进度', 'order after reset', progress, '您还没申请装修', undefined],
     ['status 1, 装修方案', { status: 1 }, project, '您还没有生成装修合同', undefined],
-    ['status 2, 装修方案', { status: 2 }, project, undefined, '/pages/user/project'],
+    ['status 2, 装修方案', { status: 2 }, project, undefined, ['pages/user/project', undefined]],
     ['status 1 without a supervisor, 监理日记', { status: 1 }, diary, '您还未申请监理小哥服务', undefined],
     ['status 0 with a supervisor, 监理日记', { status: 0, butler: 4 }, diary, '您还未申请监理小哥服务', undefined],
-    ['status 1 with a supervisor, 监理日记', { status: 1, butler: 4 }, diary, undefined, '/pages/diary/detail?id=31'],
+    ['status 1 with a supervisor, 监理日记', { status: 1, butler: 4 }, diary, undefined, ['pages/diary/detail', { id: 31 }]],
     ['status 2, 工地进度', { status: 2 }, progress, '您的装修订单还未开工', undefined],
-    ['status 3, 工地进度', { status: 3 }, progress, undefined, '/pages/progress/detail?type=1&id=31'],
-    ['status 6, 工地进度', { status: 6 }, progress, undefined, '/pages/progress/detail?type=1&id=31'],
-    ['signed in without an order, a plain entry', 'no order', plain, undefined, '/pages/user/person'],
+    ['status 3, 工地进度', { status: 3 }, progress, undefined, ['pages/progress/detail', { type: 1, id: 31 }]],
+    ['status 6, 工地进度', { status: 6 }, progress, undefined, ['pages/progress/detail', { type: 1, id: 31 }]],
+    ['signed in without an order, a plain entry', 'no order', plain, undefined, ['pages/user/person', undefined]],
   ] as const)('%s', (_name, who, options, toast, page) => {
     as(who as Who)
     navigateTo(options)

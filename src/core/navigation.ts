@@ -1,12 +1,15 @@
 // The guarded page push: pages that need a signed-in user, an order in a given state
 // or a booked supervisor are opened only through here.
+import { loginPage, type PagePath } from '@/config/pages'
 import { showToast } from '@/platform/dialogs'
-import { openPage } from '@/platform/pages'
-import { LOGIN_PAGE, texts } from './api'
+import { openPage, type PageQueryInput } from '@/platform/pages'
+import { texts } from './api'
 import { useUserStore } from './store'
 
 export interface GuardedNavigation {
-  url: string
+  /** the page to open; left out where it is not known yet, as the guard stops before it is needed */
+  path?: PagePath
+  query?: PageQueryInput
   /** the user needs an order whose `status` is at least `code` */
   verify?: boolean
   code?: number
@@ -18,11 +21,11 @@ export interface GuardedNavigation {
 
 export const NO_ORDER_TEXT = '您还没申请装修'
 
-export function navigateTo({ url, verify, code = 0, errMsg = '', verifyButler }: GuardedNavigation): void {
+export function navigateTo({ path, query, verify, code = 0, errMsg = '', verifyButler }: GuardedNavigation): void {
   const user = useUserStore()
   if (!user.loginStatus) {
     showToast(texts.signIn)
-    openPage(LOGIN_PAGE)
+    openPage(loginPage)
     return
   }
   if (verify) {
@@ -39,5 +42,5 @@ export function navigateTo({ url, verify, code = 0, errMsg = '', verifyButler }:
     showToast(errMsg)
     return
   }
-  if (url) openPage(url)
+  if (path) openPage(path, query)
 }

@@ -1,28 +1,42 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, setPageTitle, stopPullDown } from './pages'
-import { pageMounted, startPageService, topPage, type PageInstance } from './pageStack'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { openPage, pageKey, usePage, type PageHandle } from './pages'
+import { startPageService, topPage, type PageInstance } from './pageStack'
 
 startPageService({ loaders: {} })
 
-function open(url: string): PageInstance {
-  openPage(url)
-  return topPage()!
+/** The handle that a part set up inside the page gets. */
+function handleOf(page: PageInstance): PageHandle {
+  let handle: PageHandle | undefined
+  mount(defineComponent({ setup() { handle = usePage(); return () => null } }), { global: { provide: { [pageKey]: page } } })
+  return handle!
 }
 
-describe('calls without a page handle', () => {
-  it('reach the page whose event is running, even when another page is on top by then', () => {
-    const below = open('/pages/user/resetPwd')
-    const top = open('/pages/user/bindPhone')
-    below.hooks.load.push(() => setPageTitle('设置密码'))
-    pageMounted(below) // its screen arrived late, after the next page was opened
-    expect(below.title).toBe('设置密码')
-    expect(top.title).toBe('')
+describe('usePage', () => {
+  it('acts on its own page, even when another page is on top by then', () => {
+    openPage('pages/user/resetPwd', { type: 1 })
+    const below = topPage()!
+    const handle = handleOf(below)
+    openPage('pages/company/index')
+    const top = topPage()!
+    top.refreshing = true
+    below.refreshing = true
+
+    handle.setTitle('设置密码')
+    handle.stopPullDown()
+    handle.setFavouriteButton(true)
+    expect(below).toMatchObject({ title: '设置密码', refreshing: false, favourite: true })
+    expect(top).toMatchObject({ title: '装饰公司', refreshing: true, favourite: false })
+    expect(handle.isTop()).toBe(false)
+    expect(handle.query).toEqual({ type: '1' })
   })
 
-  it('reach the page on top from anywhere else', () => {
-    const top = open('/pages/company/index')
-    top.refreshing = true
-    stopPullDown()
-    expect(top.refreshing).toBe(false)
+  it('does nothing outside a page', () => {
+    const top = topPage()!
+    const handle = usePage()
+    handle.setTitle('别处')
+    expect(top.title).not.toBe('别处')
+    expect(handle.isTop()).toBe(false)
   })
 })

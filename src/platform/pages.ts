@@ -1,10 +1,18 @@
-// Page service: the navigation stack, the tab bar and the page events.
+// Page service for pages: moving between pages, the page events, and the page's own handle.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { PagePath } from '@/config/pages'
 import { getSystemInfo } from './system'
-import { runningPage, topPage, type PageHooks, type PageInstance, type PageQuery } from './pageStack'
+import { topPage, type PageHooks, type PageInstance, type PageQuery, type PageQueryInput } from './pageStack'
 
-export type { PageQuery } from './pageStack'
+export type { PageQuery, PageQueryInput, DevPagePath } from './pageStack'
+export type { PagePath, TabPath } from '@/config/pages'
 export { openPage, goBack, switchTab } from './pageStack'
+
+/** A page to open with its query, for code that decides where to go and leaves the going to others. */
+export interface PageTarget {
+  path: PagePath
+  query?: PageQueryInput
+}
 
 /** Provided by each page's frame to everything inside that page. */
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
@@ -29,6 +37,8 @@ function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]):
 }
 
 /* Page events, used inside a page's <script setup>. Each runs for the page that registers it. */
+
+/** The query arrives decoded, each value as text; a page that was handed a record parses it here. */
 export function onPageLoad(fn: (query: PageQuery) => void): void {
   const page = register('load', fn)
   // a part of the page that appears after the page has loaded still gets the query
@@ -36,46 +46,38 @@ export function onPageLoad(fn: (query: PageQuery) => void): void {
 }
 export function onPageShow(fn: () => void): void { register('show', fn) }
 export function onPageHide(fn: () => void): void { register('hide', fn) }
-/** Runs only on pages with the pull-down flag; call stopPullDown() when the refresh is done. */
+/** Runs only on pages with the pull-down flag; end it with usePage().stopPullDown() when the refresh is done. */
 export function onPullDown(fn: () => void): void { register('pullDown', fn) }
 export function onReachBottom(fn: () => void): void { register('reachBottom', fn) }
 /** Title-bar button tapped: 0 share, 1 favourite. */
 export function onTitleButton(fn: (index: number) => void): void { register('titleButton', fn) }
 
+export interface PageHandle {
+  readonly path: string
+  readonly query: PageQuery
+  /** the title of a page whose title is set at run time */
+  setTitle(title: string): void
+  /** ends the pull-down indicator */
+  stopPullDown(): void
+  /** shows the favourite title button filled (gold) or outlined */
+  setFavouriteButton(filled: boolean): void
+  /** true while this page is the one on top */
+  isTop(): boolean
+}
+
 /**
- * The page the call belongs to: the calling page while it sets up or runs one of its page
- * events, else the page on top. Pages that answer late hold their own handle from usePage().
+ * The one way to act on a page: the handle of the page the caller is set up in. It stays bound to
+ * that page, so answers that arrive after the user has moved on change nothing on another page.
+ * Outside a page it does nothing.
  */
-function targetPage(): PageInstance | undefined {
-  return owningPage() ?? runningPage() ?? topPage()
-}
-
-/** Set the current page's title (pages whose title is set at run time). */
-export function setPageTitle(title: string): void {
-  const page = targetPage()
-  if (page) page.title = String(title ?? '')
-}
-/** Ends the pull-down indicator of the current page. */
-export function stopPullDown(): void {
-  const page = targetPage()
-  if (page) page.refreshing = false
-}
-/** Show the favourite title button filled (gold) or outlined. */
-export function setFavouriteButton(filled: boolean): void {
-  const page = targetPage()
-  if (page) page.favourite = !!filled
-}
-
-/** The calling page's own handle, safe to use from answers that arrive after the user moved on. */
-export function usePage() {
+export function usePage(): PageHandle {
   const page = owningPage()
   return {
     path: page?.path ?? '',
-    query: { ...(page?.query ?? {}) } as PageQuery,
-    setTitle(title: string) { if (page) page.title = String(title ?? '') },
+    query: { ...(page?.query ?? {}) },
+    setTitle(title) { if (page) page.title = String(title ?? '') },
     stopPullDown() { if (page) page.refreshing = false },
-    setFavouriteButton(filled: boolean) { if (page) page.favourite = !!filled },
-    /** true while this page is the one on top */
+    setFavouriteButton(filled) { if (page) page.favourite = !!filled },
     isTop: () => !!page && topPage() === page,
   }
 }

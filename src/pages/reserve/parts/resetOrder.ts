@@ -13,6 +13,6 @@ export async function resetOrder(orderId: number, stillHere: () => boolean = () 
   const user = useUserStore()
   if (user.deco && user.deco.id === orderId) user.clearDeco()
   setTimeout(() => {
-    if (stillHere()) navigateTo({ url: '/pages/reserve/order' })
+    if (stillHere()) navigateTo({ path: 'pages/reserve/order' })
   }, 300)
 }

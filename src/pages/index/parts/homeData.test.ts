@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/core/api'
-import { bannerOpens, bannerPageUrl, useHomeData } from './homeData'
+import { bannerOpens, bannerQuery, useHomeData } from './homeData'
 
 vi.mock('@/core/api', () => ({ api: { get: vi.fn() } }))
 const get = vi.mocked(api.get)
 
-function answerPaths(answers: Record<string, (data: any) => Promise<unknown>>) {
-  get.mockImplementation(((path: string, data?: any) => answers[path](data)) as any)
+type Call = { page: number; [key: string]: unknown }
+function answerPaths(answers: Record<string, (data: Call) => Promise<unknown>>) {
+  get.mockImplementation((path: string, data?: unknown) => answers[path]!(data as Call))
 }
 
 beforeEach(() => {
@@ -28,8 +29,7 @@ describe('bannerOpens', () => {
 
   it('hands the whole record to the banner page', () => {
     const banner = { image: 'a.png', is_jump: true, href: 'https://m.tarvelo.com/a?x=1&y=2', title: '春季特惠', id: 7 }
-    const url = bannerPageUrl(banner)
-    expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('data')!)).toEqual(banner)
+    expect(JSON.parse(bannerQuery(banner).data)).toEqual(banner)
   })
 })
 
@@ -71,9 +71,9 @@ describe('useHomeData', () => {
     const home = useHomeData()
     const first = home.loadFirstData()
     const second = home.loadFirstData()
-    pending.second(firstData('zz'))
+    pending.second!(firstData('zz'))
     await second
-    pending.first(firstData('ly'))
+    pending.first!(firstData('ly'))
     await first
     expect(home.company.value.map((c) => c.name)).toEqual(['zz'])
   })

@@ -2,6 +2,7 @@
 import { computed, reactive, ref } from 'vue'
 import { showToast } from '@/platform/dialogs'
 import { api } from '@/core/api'
+import { markupKind } from '@/core/goods'
 import { formatFen, toFen } from '@/core/money'
 import { usePagedList } from '@/core/paging'
 import { useUserStore } from '@/core/store'
@@ -9,7 +10,6 @@ import {
   adjustmentFen,
   allBrands,
   firstUnchosen,
-  markupKind,
   planLines,
   readRooms,
   typeFilterEntries,
@@ -63,8 +63,8 @@ export function useMaterialPlan() {
     api.get('/user/decorate-goods', {
       cat_id: current.value?.id ?? 0,
       page,
-      markup: filters[FilterIndex.type].id,
-      brand_id: filters[FilterIndex.brand].id,
+      markup: filters[FilterIndex.type]?.id ?? 0,
+      brand_id: filters[FilterIndex.brand]?.id ?? 0,
       id: orderId(),
     }),
   )
@@ -223,7 +223,7 @@ export function useMaterialPlan() {
       data: { total_price: formatFen(totalFen.value), goods_list: JSON.stringify(planLines(categories.value)) },
       caption: '提交保存中...',
       done: '保存成功',
-      next: '/pages/reserve/inventory',
+      next: 'pages/reserve/inventory',
       stillHere,
     })
   }

@@ -11,7 +11,7 @@ vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showLoading: vi.fn(),
 vi.mock('@/platform/pages', () => ({ openPage: vi.fn() }))
 
 const post = vi.mocked(api.post)
-const step = { url: '/user/decorate/5/saveCompany', data: { company_id: 3 }, caption: '提交保存中...', done: '提交成功', next: '/pages/reserve/compact' }
+const step = { url: '/user/decorate/5/saveCompany', data: { company_id: 3 }, caption: '提交保存中...', done: '提交成功', next: 'pages/reserve/compact' } as const
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,0 +1,85 @@
+// The home screen's content for the current city: the first data and the endless article list.
+import { computed } from 'vue'
+import { api } from '@/core/api'
+import { useLatest } from '@/core/latest'
+import { usePagedList } from '@/core/paging'
+import { isRecord } from '@/core/wire'
+import type { ArticleSummary, GalleryItem, SiteSummary } from '@/components/cards'
+
+export interface Banner {
+  image: string
+  is_jump?: unknown
+  href?: string
+  title?: string
+  [key: string]: unknown
+}
+
+export interface HomeCompany {
+  id: number | string
+  logo: string
+  name: string
+  decorate_count: number | string
+  views: number | string
+  [key: string]: unknown
+}
+
+function list<T>(value: unknown, keep: (item: unknown) => boolean = isRecord): T[] {
+  return Array.isArray(value) ? (value.filter(keep) as T[]) : []
+}
+
+function isBanner(item: unknown): boolean {
+  return isRecord(item) && typeof item.image === 'string'
+}
+
+/** A banner opens the banner page only when it says so and its address is a web page. */
+export function bannerOpens(banner: Banner): boolean {
+  const jumps = banner.is_jump === true || banner.is_jump === 1 || banner.is_jump === '1'
+  if (!jumps || typeof banner.href !== 'string') return false
+  try {
+    const { protocol } = new URL(banner.href)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** The banner page's query: the whole record, as JSON. */
+export function bannerQuery(banner: Banner): { data: string } {
+  return { data: JSON.stringify(banner) }
+}
+
+export interface FirstData {
+  banners: Banner[]
+  diary: SiteSummary[]
+  gallery: GalleryItem[]
+  company: HomeCompany[]
+}
+
+/** The home screen's first data; a section that is not a list of records shows nothing. */
+export function readFirstData(answer: unknown): FirstData | undefined {
+  if (!isRecord(answer)) return undefined
+  return {
+    banners: list<Banner>(answer.banner, isBanner),
+    diary: list<SiteSummary>(answer.diary),
+    gallery: list<GalleryItem>(answer.gallery),
+    company: list<HomeCompany>(answer.company),
+  }
+}
+
+export function useHomeData() {
+  const articles = usePagedList<ArticleSummary>((page) => api.get('/user/articles', { page }))
+  // each show and each city switch asks again; only the latest answer may fill the sections
+  const first = useLatest(() => api.get('/user/index/firstData', { city: true }), readFirstData)
+  const banners = computed(() => first.data.value?.banners ?? [])
+  const diary = computed(() => first.data.value?.diary ?? [])
+  const gallery = computed(() => first.data.value?.gallery ?? [])
+  const company = computed(() => first.data.value?.company ?? [])
+
+  async function loadFirstData(): Promise<void> {
+    await first.reload()
+    // always asks, even after the last page: each show appends whatever the next page holds
+    if (first.state.value === 'ready') void articles.load()
+  }
+
+  return { banners, diary, gallery, company, articles, state: first.state, loadFirstData }
+}

@@ -14,8 +14,8 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: {
-      // the stand-in server runs beside the dev server during development
-      '/api': 'http://127.0.0.1:8080',
+      // the stand-in server runs beside the dev server during development, on its PORT
+      '/api': `http://127.0.0.1:${process.env.PORT || 8080}`,
     },
   },
   test: {

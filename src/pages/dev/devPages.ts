@@ -8,4 +8,5 @@ export const devPageConfigs: Record<string, Partial<PageConfig>> = {
   'dev/pull': { title: '下拉刷新', pullDown: true },
   'dev/dialogs': { title: '对话框' },
   'dev/share': { title: '分享收藏', shareFavButtons: true },
+  'dev/list': { title: '长列表' },
 }

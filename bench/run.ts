@@ -1,0 +1,122 @@
+// npm run bench: how the app starts, pushes a page, keeps its heap and grows a long list on a
+// throttled phone profile, each figure beside its reference and the goal it is held to. Goals are
+// reported, not enforced: the bench exits 0 whatever the figures, and non-zero only when it
+// could not measure.
+import { chromium, type Browser } from '@playwright/test'
+import { findChromium, installHint } from '../scripts/browser.mjs'
+import { appPushes, appShown, blankPushes, blankShown, coldStart, heapGrowth, listAppend, profile, pushTarget, type ColdStart } from './measure'
+import { startStand, type Stand } from './stand'
+
+const coldRuns = 3
+const pushes = 6
+const heapCycles = 20
+const listRuns = 3
+const listLastPage = 20
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
+const ms = (v: number) => `${Math.round(v)} ms`
+const msFine = (v: number) => `${v.toFixed(1)} ms`
+const bytes = (v: number) => `${Math.round(v)} B (${(v / 1024).toFixed(1)} KB)`
+const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–')
+
+interface Row { figure: string; value: string; reference: string; ratio: string; goal?: string; met?: boolean; runs?: string | string[] }
+
+function printRows(rows: Row[]): void {
+  const head: Row = { figure: 'figure', value: 'app', reference: 'reference', ratio: 'ratio', goal: 'goal' }
+  const cells = (r: Row) => [r.figure, r.value, r.reference, r.ratio, r.goal ? `${r.goal}${r.met === undefined ? '' : r.met ? '  met' : '  missed'}` : '']
+  const widths = [head, ...rows].map(cells).reduce((w, c) => w.map((n, i) => Math.max(n, c[i]!.length)), [0, 0, 0, 0, 0])
+  const line = (c: string[]) => c.map((text, i) => text.padEnd(widths[i]!)).join('  ').trimEnd()
+  console.log(line(cells(head)))
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '))
+  for (const row of rows) {
+    console.log(line(cells(row)))
+    for (const text of [row.runs ?? []].flat()) console.log(`  ${text}`)
+  }
+}
+
+async function main(): Promise<void> {
+  const executable = findChromium()
+  if (!executable) throw new Error(installHint)
+  const started = Date.now()
+  const target = pushTarget()
+
+  console.log('bench: building the app (with and without the dev pages) and the blank page, starting the stand-in servers…')
+  const stand: Stand = await startStand()
+  let browser: Browser | undefined
+  const stopAll = async () => {
+    await browser?.close().catch(() => {})
+    await stand.stop()
+  }
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void stopAll().finally(() => process.exit(130)))
+
+  try {
+    browser = await chromium.launch({ executablePath: executable })
+    console.log(`bench: Chromium ${browser.version()}, ${profile.cpuSlowdown}× CPU, ${profile.latencyMs} ms latency, ` +
+      `${profile.downloadBitsPerSecond / 1e6} Mbit/s down; app at ${stand.appUrl}, blank Vue + Vant page (gzipped) at ${stand.blankUrl}`)
+
+    // alternating, so that a slow moment of the machine falls on both
+    const app: ColdStart[] = []
+    const blank: ColdStart[] = []
+    for (let i = 0; i < coldRuns; i++) {
+      app.push(await coldStart(browser, `${stand.appUrl}/`, appShown))
+      blank.push(await coldStart(browser, `${stand.blankUrl}/`, blankShown))
+      console.log(`bench: cold start ${i + 1}/${coldRuns}: app FCP ${ms(app[i]!.fcp)} LCP ${ms(app[i]!.lcp)}, blank FCP ${ms(blank[i]!.fcp)} LCP ${ms(blank[i]!.lcp)}`)
+    }
+
+    console.log(`bench: pushing ${target.pagePath} by ${target.label}…`)
+    const appPush = await appPushes(browser, stand.appUrl, target, pushes)
+    const blankPush = await blankPushes(browser, stand.blankUrl, pushes)
+
+    console.log(`bench: ${heapCycles} push/back cycles…`)
+    const heap = await heapGrowth(browser, stand.appUrl, target, heapCycles)
+
+    console.log(`bench: the long list (dev/list), page 1 and page ${listLastPage}…`)
+    const lists = []
+    for (let i = 0; i < listRuns; i++) lists.push(await listAppend(browser, stand.devUrl, listLastPage))
+
+    const fcp = { app: median(app.map((r) => r.fcp)), blank: median(blank.map((r) => r.fcp)) }
+    const lcp = { app: median(app.map((r) => r.lcp)), blank: median(blank.map((r) => r.lcp)) }
+    const js = { app: median(app.map((r) => r.scriptBytes)), blank: median(blank.map((r) => r.scriptBytes)) }
+    const blankTap = median([blankPush.first, ...blankPush.again])
+    const warmPush = median(appPush.again)
+    const list1 = median(lists.map((l) => l.first.total))
+    const listN = median(lists.map((l) => l.later.total))
+    const runs = (values: number[], format: (v: number) => string) => `runs: ${values.map(format).join(', ')}`
+
+    console.log('')
+    console.log(`Tarvelo bench: cold start of the home screen against a blank Vue + Vant page, medians of ${coldRuns} alternating runs;`)
+    console.log(`a push is ${target.pagePath} opened by ${target.label}, at ${profile.cpuSlowdown}× CPU.`)
+    console.log('')
+    printRows([
+      { figure: 'first contentful paint', value: ms(fcp.app), reference: `${ms(fcp.blank)} blank`, ratio: ratio(fcp.app, fcp.blank),
+        runs: `${runs(app.map((r) => r.fcp), ms)} / blank ${blank.map((r) => ms(r.fcp)).join(', ')}` },
+      { figure: 'largest contentful paint', value: ms(lcp.app), reference: `${ms(lcp.blank)} blank`, ratio: ratio(lcp.app, lcp.blank),
+        goal: '≤ 1.3× blank', met: lcp.app <= 1.3 * lcp.blank, runs: `${runs(app.map((r) => r.lcp), ms)} / blank ${blank.map((r) => ms(r.lcp)).join(', ')}` },
+      { figure: 'JavaScript bytes on the wire', value: bytes(js.app), reference: `${bytes(js.blank)} blank`, ratio: ratio(js.app, js.blank),
+        goal: '≤ 90 KB', met: js.app <= 90 * 1024 },
+      { figure: 'tap to first frame, first push', value: msFine(appPush.first), reference: `${msFine(blankTap)} blank`, ratio: ratio(appPush.first, blankTap),
+        goal: '≤ 50 ms', met: appPush.first <= 50 },
+      { figure: `tap to first frame, pushes 2–${pushes}`, value: msFine(warmPush), reference: `${msFine(blankTap)} blank`, ratio: ratio(warmPush, blankTap),
+        goal: '≤ 50 ms', met: warmPush <= 50, runs: `${runs(appPush.again, msFine)} / blank ${[blankPush.first, ...blankPush.again].map(msFine).join(', ')}` },
+      { figure: `heap after ${heapCycles} push/back cycles`, value: mb(heap.after), reference: `${mb(heap.before)} before`, ratio: ratio(heap.after, heap.before),
+        goal: '≤ 1.1× before', met: heap.after <= 1.1 * heap.before },
+      { figure: `append page ${listLastPage} of a long list`, value: msFine(listN), reference: `${msFine(list1)} page 1`, ratio: ratio(listN, list1),
+        runs: lists.map((l, i) => `run ${i + 1}: page 1 ${msFine(l.first.script)} script + ${msFine(l.first.render)} frame (${l.first.rows} rows), ` +
+          `page ${listLastPage} ${msFine(l.later.script)} + ${msFine(l.later.render)} (${l.later.rows} rows)`) },
+    ])
+    console.log('')
+    console.log(`bench: done in ${Math.round((Date.now() - started) / 1000)} s`)
+  } finally {
+    await stopAll()
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench: could not measure: ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
+  process.exit(1)
+})

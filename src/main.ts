@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/lib/index.css'
+import './styles/theme.css'
 import './styles/base.css'
 import App from './App.vue'
 import { startApp } from './core/lifecycle'

@@ -5,6 +5,11 @@ export function rpx(value: number): string {
   return `calc(100vw * ${value} / 750)`
 }
 
+/** Every "Nrpx" in a CSS value as its screen length: "calc(40rpx + 10px)" → "calc(calc(100vw * 40 / 750) + 10px)". */
+export function rpxUnits(css: string): string {
+  return css.replace(/(?<![\w.#-])(-?\d*\.?\d+)rpx\b/g, (_, n: string) => rpx(Number(n)))
+}
+
 /**
  * A CSS length or length list in which "rpx" units scale with the screen: "40rpx 64rpx", "24rpx". Bare
  * numbers count as rpx too, except inside a function such as calc(), where they are plain factors.
@@ -13,7 +18,7 @@ export function rpxCss(value: string | number | undefined): string {
   if (value === undefined || value === null || value === '') return ''
   if (typeof value === 'number') return Number.isFinite(value) ? rpx(value) : ''
   const css = String(value).trim()
-  if (css.includes('(')) return css.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => rpx(Number(n)))
+  if (css.includes('(')) return rpxUnits(css)
   return css
     .split(/\s+/)
     .map((part) => {

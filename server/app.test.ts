@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app.js'
 import { optionsFromEnv } from './config.js'
+import { openDatabase } from './db.js'
+import { seedNewDatabase } from './seed/index.js'
 import { get, post, testServer } from './testing.js'
 
 describe('the server', () => {
@@ -53,6 +55,41 @@ describe('the server', () => {
     expect(answer.msg.length).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', 'phone=12', '请正确填写手机号'],
+    ['a form without the field', 'application/x-www-form-urlencoded', 'other=1', '请正确填写手机号'],
+    ['JSON', 'application/json', '{"phone":12}', '请正确填写手机号'],
+    ['JSON that is no object', 'application/json', '[1]', '参数错误'],
+  ])('refuses a malformed body (%s) with HTTP 400 and the field\'s message before the handler runs', async (_name, type, payload, msg) => {
+    const res = await app.inject({ method: 'POST', url: '/api/user/sms/login', payload, headers: { 'content-type': type } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ code: 400, msg, data: null })
+    expect(app.smsOutbox.size).toBe(0)
+  })
+
+  it.each([
+    ['/api/user/articles?page=abc', '页码有误'],
+    ['/api/user/gallery?page=1&style=x', '风格有误'],
+    ['/api/user/company/abc/detail', '参数错误'],
+  ])('refuses the malformed query or path of %s', async (url, msg) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ code: 400, msg, data: null })
+  })
+
+  it('takes the same fields as a form or as JSON, numbers for text included', async () => {
+    const user = (await app.inject({ method: 'POST', url: '/dev/users', payload: { phone: '13700001234' } })).json()
+    const json = await app.inject({ method: 'POST', url: '/api/user/login', payload: { phone: 13700001234, password: user.password } })
+    expect(json.json()).toMatchObject({ code: 0, data: { info: { phone: '13700001234' } } })
+    expect((await post(app, '/api/user/login', { phone: ' 13700001234 ', password: user.password })).code).toBe(0)
+  })
+
+  it('answers a malformed dev gateway call in its own form', async () => {
+    const res = await app.inject({ method: 'POST', url: '/dev/users', payload: { phone: '123' } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ error: 'phone must be 11 digits starting with 1' })
+  })
+
   it('offers an update to an older version', async () => {
     const answer = await get(app, '/api/user/app/update?type=iOS&version=1.0.4')
     expect(answer.data).toMatchObject({ is_update: 1, url: expect.stringMatching(/^https:\/\//) })
@@ -85,6 +122,22 @@ describe('the server', () => {
 })
 
 describe('data directory', () => {
+  it('opens a new database empty and seeds it as a step of its own, once', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-seed-'))
+    const db = openDatabase(dataDir)
+    const users = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
+    try {
+      expect(users()).toBe(0)
+      expect(seedNewDatabase(db, { demoPassword: 'demo-pass' })).toBe(true)
+      expect(users()).toBe(44)
+      expect(seedNewDatabase(db, { demoPassword: 'demo-pass' })).toBe(false)
+      expect(users()).toBe(44)
+    } finally {
+      db.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
   it('keeps what a first start stored across a restart', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-keep-'))
     const options = { ...optionsFromEnv({}), dataDir, staticDir: dataDir, devTools: true }

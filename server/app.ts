@@ -1,17 +1,19 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
-import type Database from 'better-sqlite3'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { apiPrefix, type ServerOptions } from './config.js'
-import { openDatabase } from './db.js'
+import { openDatabase, type Db } from './db.js'
 import { ApiError, sendFail } from './envelope.js'
+import { messageKeyword, tidyFields } from './lib/fields.js'
 import { apiRoutes, devRoutes } from './routes/index.js'
+import { seedNewDatabase } from './seed/index.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Database.Database
+    db: Db
     settings: ServerOptions
     /** Hands an SMS code to the SMS service; the stand-in prints it when the dev gateway is on. */
     sendSms: (phone: string, code: string, purpose: string) => void
@@ -24,8 +26,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ?? false,
     // uploads go through multipart; form bodies and JSON stay small
     bodyLimit: 1024 * 1024,
-  })
+    // `msg` names the text a refused field answers with (lib/fields.ts)
+    ajv: { customOptions: { keywords: [messageKeyword] } },
+  }).withTypeProvider<TypeBoxTypeProvider>()
   const db = openDatabase(options.dataDir)
+  app.addHook('onClose', async () => db.close())
+  // a new database starts from the seed; later starts keep what is stored
+  seedNewDatabase(db, options)
   app.decorate('db', db)
   app.decorate('settings', options)
   const smsOutbox = new Map<string, string>()
@@ -36,21 +43,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     smsOutbox.set(phone, code)
     if (options.printSmsCodes !== false) console.log(`[sms] ${purpose} code for ${phone}: ${code}`)
   })
-  app.addHook('onClose', async () => db.close())
 
   await app.register(formbody)
 
-  app.setErrorHandler((error: unknown, request, reply) => {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return sendFail(reply, error.code, error.message)
-    const err = error as { validation?: unknown; statusCode?: number; message?: string }
+    if (error.validation) return refuseShape(error, request, reply)
     if (!isApiPath(request.url)) {
-      const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
       if (status >= 500) request.log.error(error)
       return reply.code(status).type('text/plain; charset=utf-8').send(status >= 500 ? 'Server error' : 'Bad request')
     }
-    if (err.validation) return sendFail(reply, 400, '参数错误')
-    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
-      return sendFail(reply, err.statusCode, err.statusCode === 413 ? '内容过大' : '请求无效')
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return sendFail(reply, error.statusCode, error.statusCode === 413 ? '内容过大' : '请求无效')
     }
     request.log.error(error)
     return sendFail(reply, 500, '服务器繁忙，请稍后再试')
@@ -58,6 +63,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      api.addHook('preValidation', tidyFields)
       for (const routes of apiRoutes) await api.register(routes)
     },
     { prefix: apiPrefix },
@@ -69,6 +75,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         dev.addHook('onRequest', async (request, reply) => {
           if (!isLoopback(request.ip)) return reply.code(403).send({ error: 'forbidden' })
         })
+        dev.addHook('preValidation', tidyFields)
         for (const routes of devRoutes) await dev.register(routes)
       },
       { prefix: '/dev' },
@@ -82,7 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0]
+    const url = request.url.split('?')[0] ?? ''
     if (isApiPath(url)) return sendFail(reply, 404, '接口不存在')
     // browser navigations to /dev/… are the app's own dev pages; everything else there is the gateway
     if (url.startsWith('/dev/') && !String(request.headers.accept ?? '').includes('text/html')) {
@@ -103,6 +110,32 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   })
 
   return app
+}
+
+/**
+ * A request that its route's shape refuses: HTTP 400 with the refused field's message, in the envelope on the
+ * API and as {error} on the dev gateway. The field is the first one the check found.
+ */
+function refuseShape(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const message = fieldMessage(error, request)
+  if (!isApiPath(request.url)) return reply.code(400).send({ error: message || 'bad request' })
+  return sendFail(reply, 400, message || '参数错误', 400)
+}
+
+function fieldMessage(error: FastifyError, request: FastifyRequest): string | undefined {
+  const first = error.validation?.[0]
+  const part = error.validationContext
+  if (!first || !part) return undefined
+  const missing = first.keyword === 'required' ? first.params.missingProperty : undefined
+  const key = typeof missing === 'string' ? missing : first.instancePath.split('/')[1]
+  const shape: unknown = request.routeOptions.schema?.[part]
+  const field = key !== undefined && isObject(shape) && isObject(shape.properties) ? shape.properties[key] : undefined
+  const message = isObject(field) ? field[messageKeyword] : undefined
+  return typeof message === 'string' ? message : undefined
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null
 }
 
 function isApiPath(url: string): boolean {

@@ -1,6 +1,9 @@
+// Every setting of the server, read from the environment here and nowhere else.
 import path from 'node:path'
 
 export interface ServerOptions {
+  port: number
+  host: string
   dataDir: string
   staticDir: string
   devTools: boolean
@@ -12,6 +15,12 @@ export interface ServerOptions {
   codeSecret: string
   /** Largest picture the storage endpoint stores, in bytes. */
   uploadMaxBytes: number
+  /** The demo accounts' password, used when the seed runs. */
+  demoPassword: string
+  /** The newest app version and where to get it; older versions are offered the update. */
+  latestVersion: string
+  androidUrl: string
+  iosUrl: string
   logger?: boolean
   /** Print the stand-in SMS service's codes to the console (dev gateway only); tests keep them quiet. */
   printSmsCodes?: boolean
@@ -21,15 +30,25 @@ export interface ServerOptions {
 const devUploadSecret = 'tarvelo-dev-upload-secret'
 const devCodeSecret = 'tarvelo-dev-code-secret'
 
+export const defaultDemoPassword = 'tarvelo123'
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const uploadMaxBytes = Number(env.TARVELO_UPLOAD_MAX_BYTES)
   return {
+    port: Number(env.PORT) || 8080,
+    host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || './data'),
     staticDir: path.resolve(env.STATIC_DIR || './dist'),
     devTools: env.DEV_TOOLS === '1',
     uploadSecret: env.TARVELO_UPLOAD_SECRET || devUploadSecret,
     uploadAccessId: env.TARVELO_UPLOAD_ACCESS_ID || 'tarvelo-local',
     codeSecret: env.TARVELO_CODE_SECRET || devCodeSecret,
-    uploadMaxBytes: Number(env.TARVELO_UPLOAD_MAX_BYTES) > 0 ? Number(env.TARVELO_UPLOAD_MAX_BYTES) : 10 * 1024 * 1024,
+    uploadMaxBytes: uploadMaxBytes > 0 ? uploadMaxBytes : 10 * 1024 * 1024,
+    demoPassword: env.TARVELO_DEMO_PASSWORD || defaultDemoPassword,
+    // the app of this build is 1.0.5, so by default it is told there is nothing newer
+    latestVersion: env.TARVELO_LATEST_VERSION || '1.0.5',
+    androidUrl: env.TARVELO_ANDROID_URL || 'https://static.tarvelo.com/app/tarvelo-latest.apk',
+    iosUrl: env.TARVELO_IOS_URL || 'https://www.tarvelo.com/app',
   }
 }
 

@@ -1,8 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { schema } from './schema.js'
-import { seedDatabase } from './seed.js'
+import { schema } from './schema/index.js'
 
 export type Db = Database.Database
 
@@ -12,24 +11,17 @@ export function uploadsDir(dataDir: string): string {
   return path.join(dataDir, 'uploads')
 }
 
-/** Opens the database in dataDir; a first start creates the schema and the seed, later starts keep the data. */
+/** Opens the database in dataDir and creates the tables it lacks; the seed is a step of its own (seed/index.ts). */
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(uploadsDir(dataDir), { recursive: true })
   const db = new Database(path.join(dataDir, databaseFileName))
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(schema)
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()
-  if (!seeded) {
-    db.transaction(() => {
-      seedDatabase(db)
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString())
-    })()
-  }
   return db
 }
 
-/** Removes the database and the uploads, so that the next open starts from the seed. */
+/** Removes the database and the uploads, so that the next start begins again from the seed. */
 export function resetDataDir(dataDir: string): void {
   for (const name of [databaseFileName, `${databaseFileName}-wal`, `${databaseFileName}-shm`]) {
     fs.rmSync(path.join(dataDir, name), { force: true })

@@ -1,6 +1,9 @@
 import type { FastifyReply } from 'fastify'
 
-/** Every API answer is `{code, msg, data}`; the app reads the body only, so failures still answer HTTP 200. */
+/**
+ * Every API answer is `{code, msg, data}`; the app reads the body only, so failures answer HTTP 200, except a
+ * request its route's shape refuses, which answers HTTP 400 (app.ts).
+ */
 export interface Envelope<T = unknown> {
   code: number
   msg: string
@@ -29,6 +32,6 @@ export const unauthorized = () => new ApiError(401, '请先登录')
 export const badRequest = (msg: string) => new ApiError(400, msg)
 export const notFound = (msg = '内容不存在') => new ApiError(404, msg)
 
-export function sendFail(reply: FastifyReply, code: number, msg: string) {
-  return reply.code(200).type('application/json; charset=utf-8').send(fail(code, msg))
+export function sendFail(reply: FastifyReply, code: number, msg: string, status = 200) {
+  return reply.code(status).type('application/json; charset=utf-8').send(fail(code, msg))
 }

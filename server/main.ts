@@ -1,10 +1,9 @@
 import { buildServer } from './app.js'
 import { optionsFromEnv } from './config.js'
 
-const port = Number(process.env.PORT) || 8080
-const host = process.env.HOST || '127.0.0.1'
-
-const app = await buildServer(optionsFromEnv())
+const options = optionsFromEnv()
+const { port, host } = options
+const app = await buildServer(options)
 await app.listen({ port, host })
 console.log(`Tarvelo is running at http://${host.includes(':') ? `[${host}]` : host}:${port}/`)
 

@@ -61,5 +61,5 @@ export async function signInWithPassword(app: FastifyInstance, phone: string, pa
 export async function verifyPhone(app: FastifyInstance, phone: string, code: string, headers: Record<string, string> = {}) {
   const res = await postForm(app, '/api/user/phone/verify', { phone, code }, headers)
   const setCookie = String(res.headers['set-cookie'] ?? '')
-  return { answer: res.json(), cookie: setCookie.split(';')[0], setCookie }
+  return { answer: res.json(), cookie: setCookie.split(';')[0] ?? '', setCookie }
 }

@@ -2,8 +2,9 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db.js'
 import { unauthorized } from '../envelope.js'
-import { currentDeco, findUser, userInfo, type UserRow } from './records.js'
-import { day, displayTime } from './time.js'
+import { findUser, recordSignIn, userInfo, type UserRow } from './account.js'
+import { currentDeco } from './orders.js'
+import { day } from './time.js'
 
 const sessionLifetime = 30 * day
 
@@ -43,6 +44,22 @@ export function sessionUser(db: Db, token: string | undefined, now = Date.now())
   return session ? findUser(db, session.user_id) : undefined
 }
 
+// one look-up per request: the hook below and the handler ask for the same user
+const usersOfRequests = new WeakMap<FastifyRequest, UserRow | null>()
+
+/**
+ * The signed-in user when the call carries a valid token. The app keeps sending the last token even after
+ * signing out, so a stale one only makes the caller anonymous here.
+ */
+export function optionalUser(request: FastifyRequest): UserRow | undefined {
+  let user = usersOfRequests.get(request)
+  if (user === undefined) {
+    user = sessionUser(request.server.db, requestToken(request)) ?? null
+    usersOfRequests.set(request, user)
+  }
+  return user ?? undefined
+}
+
 /** The signed-in user, or the 401 envelope. */
 export function requireUser(request: FastifyRequest): UserRow {
   const user = optionalUser(request)
@@ -50,23 +67,16 @@ export function requireUser(request: FastifyRequest): UserRow {
   return user
 }
 
-/**
- * The signed-in user when the call carries a valid token. The app keeps sending the last token even after
- * signing out, so a stale one only makes the caller anonymous here.
- */
-export function optionalUser(request: FastifyRequest): UserRow | undefined {
-  return sessionUser(request.server.db, requestToken(request))
+/** Route hook of the calls that need a user: the 401 comes before the request's fields are checked. */
+export async function signedIn(request: FastifyRequest): Promise<void> {
+  requireUser(request)
 }
 
 /** Starts a session and answers the sign-in record the app stores whole. */
-export function signIn(db: Db, userId: number, clientid = '', extra: Record<string, unknown> = {}) {
-  db.prepare("UPDATE users SET last_login_time = ?, clientid = CASE WHEN ? != '' THEN ? ELSE clientid END WHERE id = ?").run(
-    displayTime(Date.now(), true),
-    clientid,
-    clientid,
-    userId,
-  )
+export function signIn(db: Db, userId: number, clientid: string, extra: { member_id?: number } = {}) {
+  recordSignIn(db, userId, clientid)
   const token = createSession(db, userId)
-  const user = findUser(db, userId) as UserRow
+  const user = findUser(db, userId)
+  if (!user) throw new Error(`user ${userId} is gone`)
   return { token, info: userInfo(user), deco: currentDeco(db, userId), ...extra }
 }

@@ -11,7 +11,11 @@ export function seededRandom(seed: number) {
   return {
     next,
     int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
-    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
+    pick: <T>(list: readonly T[]): T => {
+      const item = list[Math.floor(next() * list.length)]
+      if (item === undefined) throw new Error('nothing to pick from')
+      return item
+    },
     chance: (p: number) => next() < p,
   }
 }

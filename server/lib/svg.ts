@@ -1,7 +1,9 @@
 // Pictures of the seed, drawn as SVG: a room scene, a logo, an avatar, a banner… each in a palette picked by its number.
 import type { PictureKind } from './pictures.js'
 
-const palettes: [string, string, string][] = [
+type Palette = [string, string, string]
+
+const palettes: [Palette, ...Palette[]] = [
   ['#f3e7d9', '#d9b99b', '#8c6a4f'],
   ['#e3ecef', '#a9c1cb', '#4f6f7d'],
   ['#eee6f2', '#c3aed0', '#6f5a80'],
@@ -135,7 +137,7 @@ const productDrawings: Record<string, Drawing> = {
 
 export function renderPicture(kind: PictureKind, n: number, rawLabel: string): string {
   const label = [...rawLabel].slice(0, kind === 'banner' ? 40 : 16).join('')
-  const p = palettes[Math.abs(n) % palettes.length]
+  const p = palettes[Math.abs(n) % palettes.length] ?? palettes[0]
   const w = sizes[kind][0]
   // gallery covers differ in height, so the two-column wall looks like one
   const h = kind === 'gallery' ? 560 + (n % 4) * 110 : sizes[kind][1]
@@ -159,7 +161,7 @@ export function renderPicture(kind: PictureKind, n: number, rawLabel: string): s
       break
     }
     case 'banner': {
-      const [title, subtitle = ''] = label.split('|')
+      const [title = '', subtitle = ''] = label.split('|')
       body = `<rect width="${w}" height="${h}" fill="url(#wall)"/>
   ${room(w, h, p, n).replace('fill="url(#wall)"', 'fill="none"')}
   <rect width="${w}" height="${h}" fill="${p[2]}" opacity=".55"/>
@@ -171,7 +173,7 @@ export function renderPicture(kind: PictureKind, n: number, rawLabel: string): s
       body = `<rect width="${w}" height="${h}" fill="#f6f7f9"/>
   <circle cx="${w / 2}" cy="${h / 2}" r="${w * 0.38}" fill="url(#wall)" opacity=".7"/>
   <ellipse cx="${w / 2}" cy="${h * 0.86}" rx="${w * 0.3}" ry="${h * 0.035}" fill="#000" opacity=".06"/>
-  ${(Object.hasOwn(productDrawings, label) ? productDrawings[label] : genericProduct)(p)}`
+  ${((Object.hasOwn(productDrawings, label) ? productDrawings[label] : undefined) ?? genericProduct)(p)}`
       break
     }
     default:

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { demoAccounts, demoPassword } from '../seed.js'
+import { defaultDemoPassword as demoPassword } from '../config.js'
+import { demoAccounts } from '../seed/index.js'
 import { get, newUser, post, signInWithPassword, smsCode, testServer, verifyPhone } from '../testing.js'
 
 let app: FastifyInstance
@@ -140,7 +141,7 @@ describe('registration and password reset', () => {
       expect(answer.code).toBe(0)
       cookies.push(cookie)
     }
-    const [lateCookie, twiceCookie] = cookies
+    const [lateCookie = '', twiceCookie = ''] = cookies
     expect((await post(app, '/api/user/rest/pwd', { phone: twice.phone, password: 'first-new' }, { cookie: twiceCookie })).code).toBe(0)
     expect((await post(app, '/api/user/rest/pwd', { phone: twice.phone, password: 'second-new' }, { cookie: twiceCookie })).code).toBe(403)
     at(minutes(11))

@@ -126,7 +126,7 @@ describe('the order life', () => {
 
     expect(await save({ total_price: total, goods_list: JSON.stringify(list.slice(1)) })).toMatchObject({ code: 400, msg: '您还未选择卧室中的地板' })
     expect((await save({ total_price: `${total}1`, goods_list: JSON.stringify(list) })).code).toBe(400)
-    const swapped = list.map((line, i) => (i === 0 ? { ...line, goods_id: list[1].goods_id } : line))
+    const swapped = list.map((line, i) => (i === 0 ? { ...line, goods_id: list[1]?.goods_id } : line))
     expect((await save({ total_price: total, goods_list: JSON.stringify(swapped) })).code).toBe(400)
     expect((await get(app, '/api/user/refresh/info', headers)).data.deco.step).toBe(1)
   })
@@ -167,9 +167,10 @@ describe('the order life', () => {
       expect(list.every((g) => g.markup === markup)).toBe(true)
     }
     const brands = (await get(app, '/api/user/decorate-brand?cat_id=1')).data as { id: number }[]
-    const byBrand = await goods(`markup=0&brand_id=${brands[0].id}`)
+    const brandId = brands[0]?.id
+    const byBrand = await goods(`markup=0&brand_id=${brandId}`)
     expect(byBrand.length).toBeGreaterThan(0)
-    expect(byBrand.every((g) => g.brand_id === brands[0].id)).toBe(true)
+    expect(byBrand.every((g) => g.brand_id === brandId)).toBe(true)
   })
 })
 

@@ -1,25 +1,37 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { accountRoutes } from './account.js'
-import { appRoutes } from './app.js'
-import { bookingDevRoutes, bookingRoutes } from './booking.js'
+import { articleRoutes } from './articles.js'
+import { bookingRoutes } from './booking.js'
+import { butlerRoutes } from './butler.js'
 import { cityRoutes } from './city.js'
-import { contentRoutes } from './content.js'
+import { companyRoutes } from './company.js'
 import { devGatewayRoutes } from './dev.js'
+import { documentRoutes } from './documents.js'
+import { galleryRoutes } from './gallery.js'
+import { homeRoutes } from './home.js'
 import { pictureRoutes } from './pictures.js'
-import { projectRoutes } from './project.js'
+import { progressRoutes } from './progress.js'
+import { searchRoutes } from './search.js'
 import { storageRoutes } from './storage.js'
+import { updateRoutes } from './update.js'
 
 /** Every area of the API, registered under the API prefix. */
-export const apiRoutes: FastifyPluginAsync[] = [
-  appRoutes,
+export const apiRoutes: FastifyPluginAsyncTypebox[] = [
+  updateRoutes,
   accountRoutes,
   storageRoutes,
   cityRoutes,
-  contentRoutes,
+  homeRoutes,
+  articleRoutes,
+  galleryRoutes,
+  searchRoutes,
+  documentRoutes,
+  companyRoutes,
+  progressRoutes,
+  butlerRoutes,
   bookingRoutes,
-  projectRoutes,
   pictureRoutes,
 ]
 
 /** The dev gateway, registered under /dev only when DEV_TOOLS=1 (and answered only to this machine). */
-export const devRoutes: FastifyPluginAsync[] = [devGatewayRoutes, bookingDevRoutes]
+export const devRoutes: FastifyPluginAsyncTypebox[] = [devGatewayRoutes]

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyReply } from 'fastify'
 import type { PictureKind } from '../lib/pictures.js'
 import { pictureKinds, renderFixedPicture, renderPicture } from '../lib/svg.js'
 
@@ -11,18 +12,22 @@ function sendSvg(reply: FastifyReply, svg: string) {
     .send(svg)
 }
 
+const isKind = (kind: string): kind is PictureKind => (pictureKinds as string[]).includes(kind)
+
+const PictureParams = Type.Object({ kind: Type.String(), file: Type.String() })
+const LabelQuery = Type.Object({ t: Type.String({ default: '' }) })
+
 /** The seed's pictures and the fixed pictures of the API host, drawn on request. */
-export const pictureRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/static/pic/:kind/:file', async (request, reply) => {
-    const { kind, file } = request.params as { kind: string; file: string }
+export const pictureRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/static/pic/:kind/:file', { schema: { params: PictureParams, querystring: LabelQuery } }, async (request, reply) => {
+    const { kind, file } = request.params
     const match = /^(\d{1,6})\.svg$/.exec(file)
-    if (!match || !pictureKinds.includes(kind as PictureKind)) return reply.code(404).type('text/plain').send('Not found')
-    const label = String((request.query as { t?: unknown }).t ?? '')
-    return sendSvg(reply, renderPicture(kind as PictureKind, Number(match[1]), label))
+    if (!match || !isKind(kind)) return reply.code(404).type('text/plain').send('Not found')
+    return sendSvg(reply, renderPicture(kind, Number(match[1]), request.query.t))
   })
 
-  app.get('/static/images/bg/:name', async (request, reply) => {
-    const svg = renderFixedPicture((request.params as { name: string }).name)
+  app.get('/static/images/bg/:name', { schema: { params: Type.Object({ name: Type.String() }) } }, async (request, reply) => {
+    const svg = renderFixedPicture(request.params.name)
     if (!svg) return reply.code(404).type('text/plain').send('Not found')
     return sendSvg(reply, svg)
   })

@@ -1,13 +1,12 @@
-import { createHash } from 'node:crypto'
 import fs from 'node:fs'
-import path from 'node:path'
 import multipart from '@fastify/multipart'
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { apiPrefix } from '../config.js'
-import { uploadsDir } from '../db.js'
 import { fail } from '../envelope.js'
 import { optionalUser } from '../lib/auth.js'
-import { input, text } from '../lib/params.js'
+import { Fields } from '../lib/fields.js'
+import { recordUpload, storageFile, uploadMime } from '../lib/storage.js'
 import { displayDate, minute } from '../lib/time.js'
 import { checkPolicy, isSafeKey, makePolicy, sniffImage } from '../lib/uploadPolicy.js'
 
@@ -18,20 +17,19 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`
 }
 
-function storageFile(dataDir: string, key: string): string {
-  return path.join(uploadsDir(dataDir), createHash('sha256').update(key).digest('hex'))
-}
-
 function refuse(reply: FastifyReply, status: number, msg: string) {
   return reply.code(status).send(fail(status, msg))
 }
 
 /** The upload signature and the object storage that honours it (a browser form upload, PostObject style). */
-export const storageRoutes: FastifyPluginAsync = async (app) => {
+// the scene is checked by the handler: this call answers in the storage's own form ({errorCode}), not the envelope
+const SignatureQuery = Fields({ scene: Type.String({ default: 'photo', msg: '上传场景无效' }) })
+
+export const storageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, settings } = app
 
-  app.get('/image/ossSignature', async (request) => {
-    const scene = text(input(request), 'scene') || 'photo'
+  app.get('/image/ossSignature', { schema: { querystring: SignatureQuery } }, async (request) => {
+    const { scene } = request.query
     if (!/^[a-z][a-z0-9_]{0,19}$/.test(scene)) return { errorCode: 1, msg: '上传场景无效', data: null }
     const user = optionalUser(request)
     const dir = `${scene}/${displayDate().replaceAll('-', '')}/${user ? `u${user.id}/` : ''}`
@@ -91,24 +89,24 @@ export const storageRoutes: FastifyPluginAsync = async (app) => {
       if (file.length > Math.min(check.maxBytes, settings.uploadMaxBytes)) return refuse(reply, 413, '文件过大')
       const mime = sniffImage(file)
       if (!mime) return refuse(reply, 415, '只能上传图片')
-      if (db.prepare('SELECT 1 FROM uploads WHERE key = ?').get(key)) return refuse(reply, 409, '文件已存在')
+      if (uploadMime(db, key)) return refuse(reply, 409, '文件已存在')
 
       fs.writeFileSync(storageFile(settings.dataDir, key), file)
-      db.prepare('INSERT INTO uploads (key, mime, size, created_at) VALUES (?, ?, ?, ?)').run(key, mime, file.length, Date.now())
+      recordUpload(db, key, mime, file.length)
       const url = `${origin(request)}${apiPrefix}${storagePath}/${key.split('/').map(encodeURIComponent).join('/')}`
       return { code: 0, msg: '', data: { url, key, size: file.length, mimeType: mime } }
     })
   })
 
-  app.get(`${storagePath}/*`, async (request, reply) => {
-    const key = (request.params as { '*': string })['*']
-    const row = db.prepare('SELECT mime FROM uploads WHERE key = ?').get(key) as { mime: string } | undefined
-    const file = row && storageFile(settings.dataDir, key)
-    if (!row || !file || !fs.existsSync(file)) return reply.code(404).type('text/plain').send('Not found')
+  app.get(`${storagePath}/*`, { schema: { params: Type.Object({ '*': Type.String() }) } }, async (request, reply) => {
+    const key = request.params['*']
+    const mime = uploadMime(db, key)
+    const file = mime && storageFile(settings.dataDir, key)
+    if (!mime || !file || !fs.existsSync(file)) return reply.code(404).type('text/plain').send('Not found')
     return reply
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       .header('X-Content-Type-Options', 'nosniff')
-      .type(row.mime)
+      .type(mime)
       .send(fs.createReadStream(file))
   })
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoAccounts, demoPassword } from '../seed.js'
+import { defaultDemoPassword as demoPassword } from '../config.js'
+import { demoAccounts } from '../seed/index.js'
 import { get, newUser, post, signInWithPassword, testServer } from '../testing.js'
 
 let app: FastifyInstance

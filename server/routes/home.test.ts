@@ -28,34 +28,3 @@ describe('home data', () => {
     expect(data.company[0].name.startsWith('洛阳')).toBe(true)
   })
 })
-
-describe('articles', () => {
-  it('pages through all articles and tells when no more follow', async () => {
-    const seen = new Set<number>()
-    let page = 1
-    for (;;) {
-      const { data } = await get(app, `/api/user/articles?page=${page}`)
-      for (const item of data.list) {
-        expect(item).toMatchObject({ id: expect.any(Number), title: expect.any(String), cover: expect.any(String), category_name: expect.any(String), views: expect.any(Number) })
-        seen.add(item.id)
-      }
-      if (!data.has_more) break
-      page++
-    }
-    expect(seen.size).toBe(48)
-    expect((await get(app, `/api/user/articles?page=${page + 1}`)).data).toEqual({ list: [], has_more: false })
-  })
-
-  it('lists one category by its id', async () => {
-    const categories = (await get(app, '/api/user/article/category')).data
-    const { data } = await get(app, `/api/user/articles?page=1&type=${categories[2].id}`)
-    expect(data.list.every((a: { category_name: string }) => a.category_name === categories[2].name)).toBe(true)
-  })
-})
-
-describe('search', () => {
-  it('matches the term as typed, wildcards included', async () => {
-    expect((await get(app, `/api/user/search?page=1&type=1&key=${encodeURIComponent('瓷砖')}`)).data.list.length).toBeGreaterThan(0)
-    expect((await get(app, `/api/user/search?page=1&type=1&key=${encodeURIComponent('%')}`)).data.list).toEqual([])
-  })
-})

@@ -1,0 +1,163 @@
+// Accounts: users, their profile edits and the outside (WeChat) accounts bound to them.
+import { randomInt } from 'node:crypto'
+import type { Db } from '../db.js'
+import { displayTime } from './time.js'
+
+export interface UserRow {
+  id: number
+  phone: string | null
+  password_hash: string | null
+  nickname: string
+  avatar: string
+  sex: number
+  city_code: string
+  is_promo: number
+  referrer_id: number | null
+  account_money: string
+  income_money: string
+  withdraw_money: string
+  deposit_money: string
+  alipay_name: string
+  alipay_no: string
+  promo_qrcode: string
+  clientid: string
+  last_login_time: string
+  created_at: string
+}
+
+export function findUser(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+}
+
+export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+}
+
+/** The profile the app keeps as `info`; never the password hash. */
+export function userInfo(user: UserRow) {
+  return {
+    id: user.id,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    sex: user.sex,
+    phone: user.phone ?? '',
+    city_code: user.city_code,
+    last_login_time: user.last_login_time,
+    is_promo: user.is_promo,
+    account_money: user.account_money,
+    alipay_name: user.alipay_name,
+    alipay_no: user.alipay_no,
+    create_time: user.created_at,
+  }
+}
+
+export function createUser(
+  db: Db,
+  fields: { phone: string | null; passwordHash?: string | null; nickname?: string; avatar?: string; cityCode?: string },
+): number {
+  const nickname = fields.nickname || (fields.phone ? `用户${fields.phone.slice(-4)}` : 'Tarvelo用户')
+  const result = db
+    .prepare('INSERT INTO users (phone, password_hash, nickname, avatar, city_code, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(fields.phone, fields.passwordHash ?? null, nickname, fields.avatar ?? '', fields.cityCode ?? '', displayTime())
+  return Number(result.lastInsertRowid)
+}
+
+/** A random 13… number that no account holds yet. */
+export function unusedPhone(db: Db): string {
+  for (;;) {
+    const phone = `13${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`
+    if (!findUserByPhone(db, phone)) return phone
+  }
+}
+
+export function recordSignIn(db: Db, userId: number, clientid: string): void {
+  db.prepare("UPDATE users SET last_login_time = ?, clientid = CASE WHEN ? != '' THEN ? ELSE clientid END WHERE id = ?").run(
+    displayTime(Date.now(), true),
+    clientid,
+    clientid,
+    userId,
+  )
+}
+
+export function setPasswordHash(db: Db, userId: number, hash: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId)
+}
+
+export function setPhone(db: Db, userId: number, phone: string): void {
+  db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, userId)
+}
+
+export function setSex(db: Db, userId: number, sex: number): void {
+  db.prepare('UPDATE users SET sex = ? WHERE id = ?').run(sex, userId)
+}
+
+export function setNickname(db: Db, userId: number, nickname: string): void {
+  db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId)
+}
+
+export function setAvatar(db: Db, userId: number, avatar: string): void {
+  db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, userId)
+}
+
+/* outside accounts */
+
+interface OutsideProfile {
+  nickname: string
+  avatar: string
+  /** The profile as posted, kept whole. */
+  profile: string
+}
+
+interface OutsideAccountRow {
+  id: number
+  user_id: number | null
+  nickname: string
+  avatar: string
+  ticket_expires_at: number | null
+}
+
+export function findOutsideAccount(db: Db, provider: string, openid: string): OutsideAccountRow | undefined {
+  return db
+    .prepare('SELECT id, user_id, nickname, avatar, ticket_expires_at FROM outside_accounts WHERE provider = ? AND openid = ?')
+    .get(provider, openid) as OutsideAccountRow | undefined
+}
+
+export function outsideAccountByTicket(db: Db, ticket: number): OutsideAccountRow | undefined {
+  return db
+    .prepare('SELECT id, user_id, nickname, avatar, ticket_expires_at FROM outside_accounts WHERE bind_ticket = ?')
+    .get(ticket) as OutsideAccountRow | undefined
+}
+
+function newBindTicket(db: Db): number {
+  for (;;) {
+    const ticket = randomInt(100_000_000, 2_000_000_000)
+    if (!db.prepare('SELECT 1 FROM outside_accounts WHERE bind_ticket = ?').get(ticket)) return ticket
+  }
+}
+
+/** Stores the profile of an outside account not yet bound to a phone; answers the ticket that binds it. */
+export function issueBindTicket(
+  db: Db,
+  provider: string,
+  openid: string,
+  existingId: number | undefined,
+  profile: OutsideProfile,
+  expiresAt: number,
+): number {
+  const ticket = newBindTicket(db)
+  if (existingId !== undefined) {
+    db.prepare(
+      'UPDATE outside_accounts SET nickname = ?, avatar = ?, profile = ?, bind_ticket = ?, ticket_expires_at = ? WHERE id = ?',
+    ).run(profile.nickname, profile.avatar, profile.profile, ticket, expiresAt, existingId)
+  } else {
+    db.prepare(
+      `INSERT INTO outside_accounts (provider, openid, nickname, avatar, profile, bind_ticket, ticket_expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(provider, openid, profile.nickname, profile.avatar, profile.profile, ticket, expiresAt, displayTime())
+  }
+  return ticket
+}
+
+export function bindOutsideAccount(db: Db, accountId: number, userId: number): void {
+  db.prepare('UPDATE outside_accounts SET user_id = ?, bind_ticket = NULL, ticket_expires_at = NULL WHERE id = ?').run(userId, accountId)
+}

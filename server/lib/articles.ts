@@ -1,0 +1,50 @@
+import type { Db } from '../db.js'
+import { pageWindow, toPage, type ResultPage } from './paging.js'
+
+/** The listed form of an article, as every article list sends it. */
+export interface ArticleSummary {
+  id: number
+  title: string
+  cover: string
+  views: number
+  summary: string
+  create_time: string
+  category_name: string
+  category_id: number
+}
+
+export const articleSummarySql = `SELECT a.id, a.title, a.cover, a.views, a.summary, a.create_time, c.name AS category_name,
+  a.category_id FROM articles a JOIN article_categories c ON c.id = a.category_id`
+
+export function articleCategories(db: Db) {
+  return db.prepare('SELECT id, name FROM article_categories ORDER BY ordinal').all() as { id: number; name: string }[]
+}
+
+/** Newest first; category 0 is every category. */
+export function articlePage(db: Db, categoryId: number, page: number): ResultPage<ArticleSummary> {
+  const { limit, offset } = pageWindow(page)
+  const rows = categoryId
+    ? db.prepare(`${articleSummarySql} WHERE a.category_id = ? ORDER BY a.create_time DESC, a.id DESC LIMIT ? OFFSET ?`).all(categoryId, limit, offset)
+    : db.prepare(`${articleSummarySql} ORDER BY a.create_time DESC, a.id DESC LIMIT ? OFFSET ?`).all(limit, offset)
+  return toPage(rows as ArticleSummary[])
+}
+
+export function recommendedArticles(db: Db): ArticleSummary[] {
+  return db.prepare(`${articleSummarySql} WHERE a.is_recommend = 1 ORDER BY a.views DESC LIMIT 6`).all() as ArticleSummary[]
+}
+
+export function hotArticles(db: Db): ArticleSummary[] {
+  return db.prepare(`${articleSummarySql} WHERE a.is_hot = 1 ORDER BY a.views DESC LIMIT 6`).all() as ArticleSummary[]
+}
+
+export type ArticleRow = Record<string, unknown> & { id: number; views: number; category_name: string }
+
+export function findArticle(db: Db, id: number): ArticleRow | undefined {
+  return db
+    .prepare('SELECT a.*, c.name AS category_name FROM articles a JOIN article_categories c ON c.id = a.category_id WHERE a.id = ?')
+    .get(id) as ArticleRow | undefined
+}
+
+export function countArticleView(db: Db, id: number): void {
+  db.prepare('UPDATE articles SET views = views + 1 WHERE id = ?').run(id)
+}

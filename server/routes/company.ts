@@ -1,0 +1,69 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { notFound, ok } from '../envelope.js'
+import { optionalUser } from '../lib/auth.js'
+import { requestCity } from '../lib/city.js'
+import {
+  casePage,
+  casePhotos,
+  companyBrief,
+  companyCases,
+  companyDesigners,
+  companyPage,
+  countCompanyView,
+  designerPage,
+  designerWorks,
+  findCase,
+  findCompanyDetail,
+  gradePage,
+  latestGrades,
+} from '../lib/company.js'
+import { isFavourite } from '../lib/favourites.js'
+import { IdParams, PageQuery } from '../lib/fields.js'
+import { companySitePage, companySites } from '../lib/progress.js'
+
+const CompanyPage = { params: IdParams, querystring: PageQuery }
+
+/** Companies with their designers, cases, sites and reviews. */
+export const companyRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app
+
+  app.get('/user/company', { schema: { querystring: PageQuery } }, async (request) =>
+    ok(companyPage(db, requestCity(request), request.query.page)),
+  )
+
+  app.get('/user/company/:id/detail', { schema: { params: IdParams } }, async (request) => {
+    const { id } = request.params
+    const info = findCompanyDetail(db, id)
+    if (!info) throw notFound('公司不存在')
+    countCompanyView(db, id)
+    return ok({
+      info: { ...info, isFavor: isFavourite(db, optionalUser(request)?.id, 'Company', id) },
+      cases: companyCases(db, id, 4),
+      designer: companyDesigners(db, id, 4),
+      deco: companySites(db, id, 3),
+      grades: latestGrades(db, id, 3),
+    })
+  })
+
+  app.get('/user/company/:id/cases', { schema: CompanyPage }, async (request) => ok(casePage(db, request.params.id, request.query.page)))
+
+  app.get('/user/company/:id/designer', { schema: CompanyPage }, async (request) =>
+    ok(designerPage(db, request.params.id, request.query.page)),
+  )
+
+  app.get('/user/company/:id/deco', { schema: CompanyPage }, async (request) =>
+    ok(companySitePage(db, request.params.id, request.query.page)),
+  )
+
+  app.get('/user/company/:id/grade', { schema: CompanyPage }, async (request) => ok(gradePage(db, request.params.id, request.query.page)))
+
+  app.get('/user/designer/:id/design', { schema: { params: IdParams } }, async (request) => ok(designerWorks(db, request.params.id)))
+
+  app.get('/user/cases/:id/detail', { schema: { params: IdParams } }, async (request) => {
+    const { id } = request.params
+    const info = findCase(db, id)
+    if (!info) throw notFound('案例不存在')
+    return ok({ info: { ...info, company: companyBrief(db, info.company_id) }, photos: casePhotos(db, id) })
+  })
+}
+

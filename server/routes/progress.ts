@@ -1,0 +1,112 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { ApiError, notFound, ok } from '../envelope.js'
+import { optionalUser, requireUser, signedIn } from '../lib/auth.js'
+import { butlerBrief } from '../lib/butler.js'
+import { requestCity } from '../lib/city.js'
+import { companyBrief } from '../lib/company.js'
+import { isFavourite } from '../lib/favourites.js'
+import { IdParams, PageQuery } from '../lib/fields.js'
+import { parseHouseData } from '../lib/orders.js'
+import {
+  answerNode,
+  countSiteView,
+  diaryPage,
+  findDiaryEntry,
+  findNode,
+  inspections,
+  NodeStatus,
+  publicSitePage,
+  siteDesigns,
+  siteDiaryEntries,
+  siteNodes,
+  siteOwner,
+  visibleSite,
+} from '../lib/progress.js'
+
+/** Building sites with their node reports and designs, and the supervisors' diaries of them. */
+export const progressRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app
+
+  app.get('/user/decorate/progress', { schema: { querystring: PageQuery } }, async (request) =>
+    ok(publicSitePage(db, requestCity(request), request.query.page)),
+  )
+
+  app.get('/user/decorate/:id/progress', { schema: { params: IdParams } }, async (request) => {
+    const user = optionalUser(request)
+    const order = visibleSite(db, request.params.id, user?.id)
+    const member = siteOwner(db, order.user_id)
+    const progress = siteNodes(db, order.id)
+    countSiteView(db, order.id)
+    return ok({
+      info: {
+        id: order.id,
+        cover: order.cover,
+        estate_name: order.estate_name,
+        area: order.area,
+        house_data: parseHouseData(order.house_data),
+        total_price: order.total_price,
+        city_name: order.city_name,
+        start_date: order.start_date,
+        status_text: order.status_text,
+        member,
+        company_id: order.company_id ?? 0,
+        company: companyBrief(db, order.company_id),
+        isFavor: isFavourite(db, user?.id, 'Progress', order.id),
+      },
+      progress,
+    })
+  })
+
+  // the owner accepts or refuses a reported node, once
+  for (const [action, answer, field] of [
+    ['pass', 'accepted', 'check_time'],
+    ['reject', 'refused', 'reject_time'],
+  ] as const) {
+    app.post(`/user/progress/:id/${action}`, { preValidation: signedIn, schema: { params: IdParams } }, async (request) => {
+      const user = requireUser(request)
+      const node = findNode(db, request.params.id)
+      if (!node || node.user_id !== user.id) throw notFound('节点不存在')
+      if (node.status !== NodeStatus.waiting) throw new ApiError(400, '该节点已处理')
+      const time = answerNode(db, node.id, answer)
+      return ok({ status: NodeStatus[answer], [field]: time }, action === 'pass' ? '验收成功' : '已拒绝验收')
+    })
+  }
+
+  app.get('/user/decorate/:id/design', { schema: { params: IdParams } }, async (request) => {
+    const order = visibleSite(db, request.params.id, optionalUser(request)?.id)
+    return ok(siteDesigns(db, order.id))
+  })
+
+  app.get('/user/decorate/diary', { schema: { querystring: PageQuery } }, async (request) =>
+    ok(diaryPage(db, requestCity(request), request.query.page)),
+  )
+
+  app.get('/user/decorate/:id/diary', { schema: { params: IdParams } }, async (request) => {
+    const user = optionalUser(request)
+    const order = visibleSite(db, request.params.id, user?.id)
+    return ok({
+      info: {
+        id: order.id,
+        cover: order.cover,
+        estate_name: order.estate_name,
+        status_text: order.status_text,
+        start_date: order.start_date,
+        house_data: parseHouseData(order.house_data),
+        area: order.area,
+        total_price: order.total_price,
+        city_name: order.city_name,
+        butler: order.butler_id ? butlerBrief(db, order.butler_id) : null,
+        isFavor: isFavourite(db, user?.id, 'Diary', order.id),
+      },
+      list: siteDiaryEntries(db, order.id),
+    })
+  })
+
+  app.get('/user/diary/:id/node', { schema: { params: IdParams } }, async (request) => {
+    const entry = findDiaryEntry(db, request.params.id)
+    if (!entry) throw notFound('日记不存在')
+    visibleSite(db, entry.order_id, optionalUser(request)?.id)
+    const { name, ...rest } = entry
+    return ok({ info: { ...rest, nodes: { name } }, list: inspections(db, entry.id) })
+  })
+}

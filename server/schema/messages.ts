@@ -1,0 +1,16 @@
+// Messages to one user or to everyone, and who read them.
+export const messagesTables = `
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id), -- null: a notice to everyone
+  type INTEGER NOT NULL,             -- 0 recommended, 1 system, 2 money, 3 renovation progress
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  create_time TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS message_reads (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  message_id INTEGER NOT NULL REFERENCES messages(id),
+  PRIMARY KEY (user_id, message_id)
+);
+`

@@ -1,0 +1,51 @@
+// The demo accounts and the owners, reviewers and commenters of the other seed rows.
+import { hashPasswordSync } from '../lib/passwords.js'
+import { pictureUrl } from '../lib/pictures.js'
+import { displayTime } from '../lib/time.js'
+import * as data from './data.js'
+import { daysAgo, insert, type Ctx } from './context.js'
+
+/** The documented demo accounts (README). */
+export const demoAccounts = {
+  fresh: { phone: '13800000001', nickname: '林小满' },
+  booking: { phone: '13800000002', nickname: '王女士' },
+  contracted: { phone: '13800000003', nickname: '陈先生' },
+  promoter: { phone: '13800000004', nickname: '推广达人赵' },
+} as const
+
+const phoneFrom = (n: number) => `139${String(10000000 + n * 7919).slice(-8)}`
+
+export function seedUsers(ctx: Ctx) {
+  const { db } = ctx
+  const hash = hashPasswordSync(ctx.demoPassword)
+  const demoAvatars = ['林', '王', '陈', '赵']
+  Object.values(demoAccounts).forEach((account, i) => {
+    const id = insert(db, 'users', {
+      phone: account.phone,
+      password_hash: hash,
+      nickname: account.nickname,
+      avatar: pictureUrl('avatar', i + 1, demoAvatars[i]),
+      sex: i === 1 ? 1 : 0,
+      city_code: 'ly',
+      is_promo: account === demoAccounts.promoter ? 1 : 0,
+      last_login_time: displayTime(daysAgo(i + 1), true),
+      created_at: displayTime(daysAgo(90 - i * 10)),
+    })
+    ctx.userIds.push(id)
+  })
+  // owners of the building sites, reviewers and commenters: they have no password and never sign in here
+  for (let i = 0; i < 40; i++) {
+    const nickname = i < data.ownerNicknames.length ? data.ownerNicknames[i] : `${ctx.rnd.pick(data.surnames)}先生${i}`
+    ctx.owners.push(
+      insert(db, 'users', {
+        phone: phoneFrom(i + 1),
+        password_hash: null,
+        nickname,
+        avatar: pictureUrl('avatar', 10 + i, nickname),
+        sex: i % 2,
+        city_code: 'ly',
+        created_at: displayTime(daysAgo(200 - i, ctx.rnd)),
+      }),
+    )
+  }
+}

@@ -101,7 +101,7 @@ test('the city page: a hot city becomes current, home reloads for it and history
 })
 
 test('a banner that says so opens the banner page with its record', async ({ page }) => {
-  let banners: any[] = []
+  let banners: Array<Record<string, unknown>> = []
   page.on('response', async (r) => {
     if (r.url().includes('/user/index/firstData')) banners = (await r.json()).data.banner
   })

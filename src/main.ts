@@ -15,7 +15,7 @@ function byPagePath(modules: Record<string, PageLoader>, folder: string, route: 
 const withDevPages = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1'
 
 const loaders = {
-  ...byPagePath(import.meta.glob(['./pages/**/*.vue', '!./pages/dev/**']), './pages/', 'pages/'),
+  ...byPagePath(import.meta.glob(['./pages/**/*.vue', '!./pages/dev/**', '!./pages/**/parts/**']), './pages/', 'pages/'),
   ...(withDevPages ? byPagePath(import.meta.glob('./pages/dev/*.vue'), './pages/dev/', 'dev/') : {}),
 }
 

@@ -22,11 +22,11 @@ describe('BoModal', () => {
 
   it('reports the tapped button by position, only while shown', async () => {
     const w = mount(BoModal, { props: { show: true, button: three } })
-    await w.findAll('.button')[2].trigger('click')
+    await w.findAll('.button')[2]!.trigger('click')
     expect(w.emitted('click')).toEqual([[{ index: 2 }]])
 
     await w.setProps({ show: false })
-    await w.findAll('.button')[0].trigger('click')
+    await w.findAll('.button')[0]!.trigger('click')
     expect(w.emitted('click')).toHaveLength(1)
   })
 
@@ -43,7 +43,7 @@ describe('BoModal', () => {
   it('never hides itself', async () => {
     const w = mount(BoModal, { props: { show: true } })
     await w.find('.mask').trigger('click')
-    await w.findAll('.button')[1].trigger('click')
+    await w.findAll('.button')[1]!.trigger('click')
     expect(w.find('.bo-modal-root').classes('shown')).toBe(true)
   })
 

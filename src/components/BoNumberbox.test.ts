@@ -13,16 +13,16 @@ describe('BoNumberbox', () => {
     ['disabled: both off', { value: 5, disabled: true }, true, true],
   ])('%s', (_name, props, minusOff, plusOff) => {
     const signs = box(props).findAll('.sign')
-    expect(signs[minus].classes('off')).toBe(minusOff)
-    expect(signs[plus].classes('off')).toBe(plusOff)
+    expect(signs[minus]!.classes('off')).toBe(minusOff)
+    expect(signs[plus]!.classes('off')).toBe(plusOff)
   })
 
   it('steps by one and emits each change, never past the bounds', async () => {
     const w = box({ value: 999 })
-    await w.findAll('.sign')[plus].trigger('click')
-    await w.findAll('.sign')[plus].trigger('click')
+    await w.findAll('.sign')[plus]!.trigger('click')
+    await w.findAll('.sign')[plus]!.trigger('click')
     expect(w.emitted('change')).toEqual([[{ value: 1000 }]])
-    await w.findAll('.sign')[minus].trigger('click')
+    await w.findAll('.sign')[minus]!.trigger('click')
     expect(w.emitted('change')?.[1]).toEqual([{ value: 999 }])
   })
 

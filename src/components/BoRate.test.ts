@@ -19,7 +19,7 @@ describe('BoRate', () => {
 
   it('cuts the lit copy of the partial star to its fraction, over an unlit star', () => {
     const w = mount(BoRate, { props: { current: 3, score: 0.3, active: '#FF4112', normal: '#E3E3E3' } })
-    const partial = w.findAll('.star')[2]
+    const partial = w.findAll('.star')[2]!
     expect(partial.find('.lit').attributes('style')).toContain('width: 30%')
     const colours = partial.findAll('svg').map((s) => s.attributes('style'))
     expect(colours[0]).toContain('rgb(227, 227, 227)')

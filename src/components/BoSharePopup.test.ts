@@ -71,7 +71,7 @@ describe('BoSharePopup', () => {
   it('a failed check shows its modal and sends nothing', async () => {
     const s = service()
     const w = await popup(s, { ...full, title: '' })
-    await w.findAll('.channel')[0].trigger('click')
+    await w.findAll('.channel')[0]!.trigger('click')
     await flushPromises()
     expect(modals).toEqual(['分享标题不能为空'])
     expect(s.share).not.toHaveBeenCalled()
@@ -81,7 +81,7 @@ describe('BoSharePopup', () => {
     const s = service()
     const w = await popup(s)
     expect(w.findAll('.channel .name').map((n) => n.text())).toEqual(['微信好友', '新浪微博', 'QQ'])
-    await w.findAll('.channel')[2].trigger('click')
+    await w.findAll('.channel')[2]!.trigger('click')
     await flushPromises()
     expect(s.share).toHaveBeenCalledWith(expect.objectContaining({ provider: 'qq', imageUrl: full.image }))
     expect(modals).toEqual(['分享成功'])
@@ -90,7 +90,7 @@ describe('BoSharePopup', () => {
 
   it('a refused share shows the platform message and the sheet stays', async () => {
     const w = await popup(service({ share: async () => { throw new Error('share:fail 未安装微信') } }))
-    await w.findAll('.channel')[0].trigger('click')
+    await w.findAll('.channel')[0]!.trigger('click')
     await flushPromises()
     expect(modals).toEqual(['share:fail 未安装微信'])
     expect(w.emitted('close')).toBeUndefined()
@@ -99,7 +99,7 @@ describe('BoSharePopup', () => {
   it('on iOS shares the compressed copy of a large local image', async () => {
     const s = service({ osName: () => 'iOS', localFileSize: async () => 20481 })
     const w = await popup(s)
-    await w.findAll('.channel')[0].trigger('click')
+    await w.findAll('.channel')[0]!.trigger('click')
     await flushPromises()
     expect(s.share).toHaveBeenCalledWith(expect.objectContaining({ imageUrl: 'file:///docs/room2222.jpg' }))
   })
@@ -108,7 +108,7 @@ describe('BoSharePopup', () => {
     const size = vi.fn(async () => 10_000_000)
     const s = service({ localFileSize: size })
     const w = await popup(s)
-    await w.findAll('.channel')[0].trigger('click')
+    await w.findAll('.channel')[0]!.trigger('click')
     await flushPromises()
     expect(s.share).toHaveBeenCalledWith(expect.objectContaining({ imageUrl: full.image }))
     expect(size).not.toHaveBeenCalled()
@@ -119,7 +119,7 @@ describe('BoSharePopup', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148')
     try {
       const w = await popup(browserShare, { ...full, image: '/api/static/pic/gallery/2.svg' })
-      await w.findAll('.channel')[0].trigger('click')
+      await w.findAll('.channel')[0]!.trigger('click')
       await flushPromises()
       // the demo channel's own modal (with its cancel), then the popup's success
       expect(modals).toHaveLength(2)

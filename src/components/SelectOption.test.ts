@@ -21,7 +21,7 @@ describe('SelectOption', () => {
   it('choosing another entry shows it, reports the field and value, and closes', async () => {
     const w = await opened()
     expect(w.find('.list').isVisible()).toBe(true)
-    await w.findAll('.entry')[0].trigger('click')
+    await w.findAll('.entry')[0]!.trigger('click')
     expect(w.emitted('change')).toEqual([[{ index: 'room', orignItem: 1 }]])
     expect(w.find('.name').text()).toBe('1室')
     expect(w.find('.list').isVisible()).toBe(false)
@@ -30,7 +30,7 @@ describe('SelectOption', () => {
 
   it('re-choosing the chosen entry closes the list and emits nothing', async () => {
     const w = await opened(2)
-    await w.findAll('.entry')[1].trigger('click')
+    await w.findAll('.entry')[1]!.trigger('click')
     expect(w.emitted('change')).toBeUndefined()
     expect(w.find('.list').isVisible()).toBe(false)
     w.unmount()

@@ -9,9 +9,9 @@ describe('page registry', () => {
   it('holds exactly 72 distinct pages, the entry page first', () => {
     expect(pages).toHaveLength(72)
     expect(new Set(pages.map((p) => p.path)).size).toBe(72)
-    expect(pages[0].path).toBe('pages/guide/index')
+    expect(pages[0]!.path).toBe('pages/guide/index')
     expect(entryPage).toBe('pages/guide/index')
-    expect(pages[71].path).toBe('pages/withdraw/seting')
+    expect(pages[71]!.path).toBe('pages/withdraw/seting')
   })
 
   it('has the five tabs in order, each a registered tab page with its two icons', () => {
@@ -90,7 +90,7 @@ describe('page registry', () => {
   it('slides pages 1 to 63 in and leaves the last nine with the platform defaults', () => {
     expect(pages.map((p) => p.slideIn).lastIndexOf(true)).toBe(62)
     expect(pages.slice(63).every((p) => !p.slideIn)).toBe(true)
-    expect(pages[63].path).toBe('pages/city/index')
+    expect(pages[63]!.path).toBe('pages/city/index')
   })
 
   it('finds a page with or without the leading slash, and nothing else', () => {

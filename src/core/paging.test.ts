@@ -19,12 +19,12 @@ function server<T = number>() {
       }),
   )
   const answer = async (list: T[], has_more: boolean, which = 0) => {
-    pending.splice(which, 1)[0].resolve({ list, has_more })
+    pending.splice(which, 1)[0]!.resolve({ list, has_more })
     await Promise.resolve()
     await Promise.resolve()
   }
   const refuse = async (which = 0) => {
-    pending.splice(which, 1)[0].reject(new Error('服务端失败'))
+    pending.splice(which, 1)[0]!.reject(new Error('服务端失败'))
     await new Promise((r) => setTimeout(r, 0))
   }
   return { fetch, pending, answer, refuse }
@@ -37,7 +37,7 @@ beforeEach(() => stopPullDown.mockReset())
 describe('usePagedList', () => {
   it('three pages end with 30 items in order, page 4 and no more; a refresh starts again', async () => {
     const s = server()
-    const list = usePagedList(s.fetch)
+    const list = usePagedList<number>(s.fetch)
     expect(list.loadingType).toBe(LoadingType.more)
     for (const [page, more] of [[1, true], [2, true], [3, false]] as const) {
       void (page === 1 ? list.load() : list.loadMore())
@@ -54,7 +54,7 @@ describe('usePagedList', () => {
 
     void list.refresh()
     expect(list.loadingType).toBe(LoadingType.more)
-    expect(s.pending[0].page).toBe(1)
+    expect(s.pending[0]!.page).toBe(1)
     await s.answer([101, 102], true)
     expect(list.items).toEqual([101, 102])
     expect(list.page).toBe(2)
@@ -63,7 +63,7 @@ describe('usePagedList', () => {
 
   it('an empty first page shows no item and reaching the end loads nothing', async () => {
     const s = server()
-    const list = usePagedList(s.fetch)
+    const list = usePagedList<number>(s.fetch)
     void list.load()
     await s.answer([], false)
     void list.loadMore()
@@ -74,7 +74,7 @@ describe('usePagedList', () => {
 
   it('reaching the end twice while a load is out sends one request', async () => {
     const s = server()
-    const list = usePagedList(s.fetch)
+    const list = usePagedList<number>(s.fetch)
     void list.load()
     void list.loadMore()
     void list.loadMore()
@@ -87,7 +87,7 @@ describe('usePagedList', () => {
     ['a refresh', (l: ReturnType<typeof usePagedList<number>>) => void l.refresh()],
   ])('an answer that arrives after %s is dropped', async (_name, restart) => {
     const s = server()
-    const list = usePagedList(s.fetch)
+    const list = usePagedList<number>(s.fetch)
     void list.load()
     await s.answer(tens(1), true)
     void list.loadMore()
@@ -101,7 +101,7 @@ describe('usePagedList', () => {
 
   it('a failed load keeps items and page, and stops the footer spinning', async () => {
     const s = server()
-    const list = usePagedList(s.fetch)
+    const list = usePagedList<number>(s.fetch)
     void list.load()
     await s.answer(tens(1), true)
     void list.loadMore()
@@ -110,12 +110,12 @@ describe('usePagedList', () => {
     expect(list.page).toBe(2)
     expect(list.loadingType).toBe(LoadingType.more)
     void list.loadMore()
-    expect(s.pending[0].page).toBe(2)
+    expect(s.pending[0]!.page).toBe(2)
   })
 
   it('a failed refresh ends the pull-down indicator and leaves "more"', async () => {
     const s = server()
-    const list = usePagedList(s.fetch)
+    const list = usePagedList<number>(s.fetch)
     void list.refresh()
     await s.refuse()
     expect(stopPullDown).toHaveBeenCalledTimes(1)
@@ -128,7 +128,7 @@ describe('usePagedList', () => {
     ['a refresh', (l: ReturnType<typeof usePagedList<number>>) => l.refresh(), 1],
   ])('%s whose call the client gives up for a sign-in stops spinning and can run again', async (_name, start, stops) => {
     const s = server()
-    const list = usePagedList(s.fetch)
+    const list = usePagedList<number>(s.fetch)
     const done = start(list)
     abandonCalls()
     await done

@@ -12,7 +12,16 @@ export interface ResultPage<T> {
   has_more: boolean
 }
 
-export type PageFetch<T> = (page: number) => Promise<ResultPage<T>>
+/** Asks for one page; the answer is decoded by the list (`{ list, has_more }`). */
+export type PageFetch = (page: number) => Promise<unknown>
+
+/** One entry of a page as the list's type, or undefined to drop it. */
+export type ItemDecoder<T> = (item: unknown) => T | undefined
+
+function keepRecords<T>(item: unknown): T | undefined {
+  // cards read fields of their item: a null entry would break the whole list
+  return item == null ? undefined : (item as T)
+}
 
 export interface PagedList<T> {
   items: T[]
@@ -41,10 +50,15 @@ export function splitColumns<T>(list: T[]): [T[], T[]] {
   return [left, right]
 }
 
-function readPage<T>(answer: unknown): { list: T[]; hasMore: boolean } {
+export function readPage<T>(answer: unknown, decode: ItemDecoder<T> = keepRecords): { list: T[]; hasMore: boolean } {
   const page = (typeof answer === 'object' && answer !== null ? answer : {}) as { list?: unknown; has_more?: unknown }
-  // cards read fields of their item: a null entry would break the whole list
-  const list = Array.isArray(page.list) ? (page.list.filter((item) => item != null) as T[]) : []
+  const list: T[] = []
+  if (Array.isArray(page.list)) {
+    for (const entry of page.list as unknown[]) {
+      const item = decode(entry)
+      if (item !== undefined) list.push(item)
+    }
+  }
   const hasMore = !!page.has_more && page.has_more !== '0'
   return { list, hasMore }
 }
@@ -55,14 +69,14 @@ const ABANDONED = Symbol('abandoned')
  * The fetch's answer, or ABANDONED as soon as the API client gives up a call for a sign-in:
  * that answer never comes, and the list must not wait for it.
  */
-function answerOf<T>(fetch: PageFetch<T>, page: number): Promise<ResultPage<T> | typeof ABANDONED> {
+function answerOf(fetch: PageFetch, page: number): Promise<unknown> {
   return new Promise((resolve, reject) => {
     // listening starts before the fetch: a call refused for want of a token is given up at once
     const stop = onCallAbandoned(() => {
       stop()
       resolve(ABANDONED)
     })
-    let answer: Promise<ResultPage<T>>
+    let answer: Promise<unknown>
     try {
       answer = fetch(page)
     } catch (error) {
@@ -75,7 +89,8 @@ function answerOf<T>(fetch: PageFetch<T>, page: number): Promise<ResultPage<T> |
 }
 
 function createPaged<T, S extends PagedList<T>>(
-  fetch: PageFetch<T>,
+  fetch: PageFetch,
+  decode: ItemDecoder<T> | undefined,
   extra: Omit<S, keyof PagedList<T>>,
   place: (state: S, list: T[], replace: boolean) => void,
 ): S {
@@ -98,7 +113,7 @@ function createPaged<T, S extends PagedList<T>>(
   }) as unknown as S
 
   function apply(answer: unknown): void {
-    const { list, hasMore } = readPage<T>(answer)
+    const { list, hasMore } = readPage<T>(answer, decode)
     place(state, list, state.page <= 1)
     state.page += 1
     state.loadingType = hasMore ? LoadingType.more : LoadingType.noMore
@@ -158,16 +173,16 @@ function createPaged<T, S extends PagedList<T>>(
 }
 
 /** A list fetched a page at a time. */
-export function usePagedList<T>(fetch: PageFetch<T>): PagedList<T> {
-  return createPaged<T, PagedList<T>>(fetch, {}, (state, list, replace) => {
+export function usePagedList<T>(fetch: PageFetch, decode?: ItemDecoder<T>): PagedList<T> {
+  return createPaged<T, PagedList<T>>(fetch, decode, {}, (state, list, replace) => {
     if (replace) state.items = list
     else state.items.push(...list)
   })
 }
 
 /** A list drawn in two columns: each page is split on its own and appended to the columns. */
-export function usePagedColumns<T>(fetch: PageFetch<T>): PagedColumns<T> {
-  return createPaged<T, PagedColumns<T>>(fetch, { left: [], right: [] }, (state, list, replace) => {
+export function usePagedColumns<T>(fetch: PageFetch, decode?: ItemDecoder<T>): PagedColumns<T> {
+  return createPaged<T, PagedColumns<T>>(fetch, decode, { left: [], right: [] }, (state, list, replace) => {
     const [left, right] = splitColumns(list)
     if (replace) {
       state.items = list

@@ -85,6 +85,13 @@ function writeStored(key: string, value: unknown): void {
   storage.setItem(key, JSON.stringify(value))
 }
 
+/** An order the server sent: an object with an id; anything else is no order. */
+export function readDecoOrder(value: unknown): DecoOrder | undefined {
+  if (!isRecord(value)) return undefined
+  const id = Number(value.id)
+  return Number.isSafeInteger(id) && id > 0 ? (value as DecoOrder) : undefined
+}
+
 /** An order is an object; anything else the server or storage holds means "no order". */
 function toDeco(value: unknown): DecoOrder | null | false {
   if (value === null) return null
@@ -129,10 +136,10 @@ export function onSignedOut(listener: SignedOutListener): void {
   signedOutListeners.push(listener)
 }
 
-export interface UserInfoEdit {
-  key: string
-  value: any
-}
+export type UserInfoEdit =
+  | { key: 'alipay'; value: { alipay_name?: unknown; alipay_no?: unknown } | undefined }
+  | { key: 'deco' | 'butler_id'; value: unknown }
+  | { key: string; value: unknown }
 
 export const useUserStore = defineStore('user', () => {
   const userinfo = ref<UserInfo | false>(false)
@@ -161,7 +168,7 @@ export const useUserStore = defineStore('user', () => {
   }
 
   /** false when the answer is no sign-in record (no token, no profile): nothing is stored then */
-  function login(record: SignInRecord): boolean {
+  function login(record: unknown): boolean {
     const checked = toSignIn(record)
     if (!checked) return false
     take(checked)
@@ -170,12 +177,13 @@ export const useUserStore = defineStore('user', () => {
   }
 
   /** Takes the answer of the refresh on app show; a late answer after logout changes nothing. */
-  function refreshData(answer: { info: UserInfo; deco: unknown }): void {
+  function refreshData(answer: unknown): void {
     if (!loginStatus.value || !userData.value || !isRecord(answer) || !isRecord(answer.info)) return
-    userinfo.value = answer.info
+    const info = answer.info as UserInfo
+    userinfo.value = info
     deco.value = toDeco(answer.deco)
     if (deco.value) butlerId.value = toButlerId(deco.value.butler_id)
-    userData.value.info = answer.info
+    userData.value.info = info
     userData.value.deco = deco.value
     save()
   }
@@ -195,13 +203,14 @@ export const useUserStore = defineStore('user', () => {
     if (!userData.value || !userinfo.value) return
     const info = userinfo.value
     if (key === 'alipay') {
-      info.alipay_name = value?.alipay_name
-      info.alipay_no = value?.alipay_no
+      const payee = isRecord(value) ? value : {}
+      info.alipay_name = String(payee.alipay_name ?? '')
+      info.alipay_no = String(payee.alipay_no ?? '')
     } else if (key === 'deco') {
       deco.value = toDeco(value)
     } else if (key === 'butler_id') {
       butlerId.value = toButlerId(value)
-      if (deco.value) deco.value.butler_id = value
+      if (deco.value) deco.value.butler_id = butlerId.value
     } else {
       info[key] = value
     }

@@ -28,8 +28,8 @@ beforeEach(() => {
 describe('upload2oss', () => {
   it('asks for a signature, posts the signed form and completes with the answer data', async () => {
     await expect(upload2oss(picked('/tmp/pic.JPG'), 'photo')).resolves.toEqual({ url: 'https://oss.example.com/photo/a.jpg' })
-    expect(http.mock.calls[0][0]).toMatchObject({ url: '/api/image/ossSignature', method: 'GET', body: 'scene=photo' })
-    const form = upload.mock.calls[0][0]
+    expect(http.mock.calls[0]![0]).toMatchObject({ url: '/api/image/ossSignature', method: 'GET', body: 'scene=photo' })
+    const form = upload.mock.calls[0]![0]
     expect(form).toMatchObject({ url: sign.host, name: 'file' })
     expect(form.formData).toMatchObject({ name: '/tmp/pic.JPG', policy: 'p', OSSAccessKeyId: 'id', success_action_status: '200', signature: 's', callback: 'c' })
     expect(form.formData.key).toMatch(/^photo\/2024\/[0-9A-Za-z]{32}\.JPG$/)

@@ -61,7 +61,8 @@ async function signature(scene: string): Promise<OssSignature> {
   return body.data
 }
 
-export async function upload2oss(file: PickedFile, scene: string): Promise<any> {
+/** The storage's answer data, for the caller to read (`url`). */
+export async function upload2oss(file: PickedFile, scene: string): Promise<unknown> {
   const sign = await signature(scene)
   const name = randomName() + fileSuffix(file.path)
   const answer = await uploadFile({

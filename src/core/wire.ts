@@ -18,7 +18,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The body as a JSON object; undefined for anything else (an error page, a cut-off body, an array). */
-export function parseObject(body: string): Record<string, any> | undefined {
+export function parseObject(body: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(body)
     return isRecord(value) ? value : undefined
@@ -28,7 +28,7 @@ export function parseObject(body: string): Record<string, any> | undefined {
 }
 
 /** A GET without the client's flags, headers or toasts; transport failures reject. */
-export async function getDirect(path: string, data: CallData): Promise<Record<string, any> | undefined> {
+export async function getDirect(path: string, data: CallData): Promise<Record<string, unknown> | undefined> {
   const answer = await httpRequest({
     url: settings.apiBaseUrl + path,
     method: 'GET',

@@ -4,7 +4,7 @@ import { useCityStore } from '@/core/store'
 import { api } from '@/core/api'
 import { showModal } from '@/platform/dialogs'
 import { getLocation } from '@/platform/location'
-import { locateForCityPage, settleCity } from './cityChoice'
+import { locateForCityPage, settleCity } from './city'
 
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
 vi.mock('@/platform/dialogs', () => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -1,6 +1,6 @@
 // Which city the app serves: settled when home loads, and the located line of the city page.
-import { api } from '@/core/api'
-import { useCityStore, type CityRecord } from '@/core/store'
+import { api } from './api'
+import { useCityStore, type CityRecord } from './store'
 import { showModal } from '@/platform/dialogs'
 import { getLocation, type LocationAddress } from '@/platform/location'
 

@@ -1,7 +1,7 @@
 // The application form: the layout selectors, the rules in the order they are checked, and the
 // layout as the server takes it.
 import { rules, type FieldCheck } from '@/core/validate'
-import type { HouseData } from './materials'
+import type { HouseData } from '@/core/store'
 
 export const defaultHouse: Readonly<HouseData> = { room: 1, hall: 1, cook: 1, toilet: 1, balcony: 1, dining: 0 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formatFen, toFen } from '@/core/money'
-import { adjustmentFen, firstUnchosen, layoutText, lineAmount, planLines, priceLine, type Category } from './materials'
+import { priceLine } from '@/core/goods'
+import { adjustmentFen, firstUnchosen, layoutText, lineAmount, planLines, type Category } from './materials'
 
 const rise = { id: 7, name: '实木地板', cover: '', markup: 1, markup_price: '33.3', unit: '平米' }
 const fall = { id: 8, name: '强化地板', cover: '', markup: 2, markup_price: '50', unit: '平米' }
@@ -55,8 +56,8 @@ describe('the plan', () => {
       [category(3, '地砖', 12, '客厅', 1), category(4, '吊顶', 12, '客厅', 2)],
     ]
     expect(firstUnchosen(plan)).toMatchObject({ room_name: '客厅', name: '地砖' })
-    plan[1][0].goods = { ...fall, amount: 2 }
-    plan[1][1].goods = standard
+    plan[1]![0]!.goods = { ...fall, amount: 2 }
+    plan[1]![1]!.goods = standard
     expect(firstUnchosen(plan)).toBeUndefined()
     expect(planLines(plan)).toEqual([
       { sys_room_id: 11, ordinal: 1, goods_id: 7, count: 3 },

@@ -1,6 +1,8 @@
 // The booking's material plan: products, their rises and falls, and the plan the server stores.
 // Every amount the app derives is counted in fen (see core/money).
+import { markupKind } from '@/core/goods'
 import { formatFen, timesFen } from '@/core/money'
+import type { HouseData } from '@/core/store'
 
 export interface Room {
   id?: number
@@ -34,30 +36,6 @@ export interface Brand {
   id: number
   name: string
   icon?: string
-}
-
-export interface HouseData {
-  room: number
-  hall: number
-  cook: number
-  toilet: number
-  balcony: number
-  dining: number
-}
-
-export type MarkupKind = 'standard' | 'rise' | 'fall'
-
-export function markupKind(markup: unknown): MarkupKind {
-  const n = Number(markup)
-  if (!markup || !n) return 'standard'
-  return n === 1 ? 'rise' : 'fall'
-}
-
-/** "加价：45元/平米", or "标配商品". */
-export function priceLine(product: Pick<Product, 'markup' | 'markup_price' | 'unit'>): string {
-  const kind = markupKind(product.markup)
-  if (kind === 'standard') return '标配商品'
-  return `${kind === 'rise' ? '加价' : '减价'}：${product.markup_price}元/${product.unit}`
 }
 
 /** What a product chosen in a quantity adds to the total (negative for a fall), in fen. */

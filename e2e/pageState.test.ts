@@ -1,0 +1,33 @@
+// The one look of a page whose data is loading, empty or failed, on pages that load data.
+import { expect, test } from '@playwright/test'
+import { freshUser, pastFirstLaunch, returningUser, signInRecord } from './helpers'
+
+test('a failed home load shows the retry, and the retry loads', async ({ page }) => {
+  await pastFirstLaunch(page)
+  let cut = true
+  // the network drops the first answers; the server itself is untouched
+  await page.route('**/api/user/index/firstData*', (route) => (cut ? route.abort('internetdisconnected') : route.continue()))
+  await page.goto('/pages/index/index')
+  const failed = page.locator('[data-page-state="failed"]')
+  await expect(failed).toBeVisible()
+  await expect(failed.getByText('加载失败，请检查网络后重试')).toBeVisible()
+  await expect(page.locator('.home .banner')).toHaveCount(0)
+
+  cut = false
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.locator('.home .banner').first()).toBeVisible()
+  await expect(failed).toHaveCount(0)
+})
+
+test('unknown goods show the failed look with its retry; a booking page without an order shows the way to the hub', async ({ page, request }) => {
+  await pastFirstLaunch(page)
+  await page.goto('/pages/goods/detail?id=99999')
+  await expect(page.locator('[data-page-state="failed"]').getByRole('button', { name: '重新加载' })).toBeVisible()
+
+  await returningUser(page, await signInRecord(request, await freshUser(request)))
+  await page.goto('/pages/reserve/inventory')
+  const empty = page.locator('[data-page-state="empty"]')
+  await expect(empty.getByText('您还没有选择主材')).toBeVisible()
+  await empty.getByRole('button', { name: '去预约装修' }).click()
+  await expect(page.locator('.hub').getByRole('button', { name: /预约监理/ })).toBeVisible()
+})

@@ -1,0 +1,95 @@
+// The house rules the lint keeps: which folder may import which, and page paths that exist.
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+const src = path.join(root, 'src')
+const server = path.join(root, 'server')
+
+/** What a file is, for the layering: config, platform, core, components, a page group, … */
+function layerOf(file) {
+  const rel = path.relative(root, file).split(path.sep)
+  if (rel[0] === 'server') return { name: 'server' }
+  if (rel[0] !== 'src') return { name: 'other' }
+  const folder = rel[1]
+  if (folder === 'pages') return { name: 'pages', group: rel[2] }
+  if (['config', 'platform', 'core', 'components', 'styles'].includes(folder)) return { name: folder }
+  return { name: 'app' }
+}
+
+const allowed = {
+  config: ['config'],
+  platform: ['platform', 'config'],
+  core: ['core', 'platform', 'config'],
+  components: ['components', 'platform', 'config', 'styles'],
+  styles: ['styles', 'config', 'components'],
+}
+
+function resolveSource(file, source) {
+  if (source.startsWith('@/')) return path.join(src, source.slice(2))
+  if (source.startsWith('.')) return path.resolve(path.dirname(file), source)
+  return undefined
+}
+
+function checkImport(context, node, source) {
+  if (typeof source !== 'string') return
+  const file = context.filename
+  const from = layerOf(file)
+  const target = resolveSource(file, source)
+  if (!target) return
+  const to = layerOf(target)
+  const refuse = (why) => context.report({ node, message: `${source}: ${why}` })
+  const inSrc = (p) => p.startsWith(src + path.sep)
+  if (from.name === 'server' && inSrc(target)) return refuse('the server imports nothing of the app')
+  if (inSrc(file) && (target === server || target.startsWith(server + path.sep))) return refuse('the app imports nothing of the server')
+  if (!inSrc(file) || !inSrc(target)) return
+  const may = allowed[from.name]
+  if (may && !may.includes(to.name)) return refuse(`${from.name} may import only ${may.join(', ')}`)
+  if (from.name === 'pages' && to.name === 'pages' && from.group !== to.group) {
+    return refuse(`a page of "${from.group}" may not use the files of the page group "${to.group}"; move shared code to core or components`)
+  }
+}
+
+const layers = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      ImportDeclaration: (node) => checkImport(context, node, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && checkImport(context, node, node.source.value),
+      ExportAllDeclaration: (node) => checkImport(context, node, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && checkImport(context, node, node.source.value),
+    }
+  },
+}
+
+let registered
+function registeredPaths() {
+  if (!registered) {
+    const text = fs.readFileSync(path.join(src, 'config/pages.ts'), 'utf8')
+    registered = new Set([...text.matchAll(/\[\s*'(pages\/[\w/]+)'/g)].map((m) => m[1]))
+  }
+  return registered
+}
+
+const PAGE_LIKE = /^\/?(pages\/[A-Za-z]+\/[A-Za-z]+)(?:[?#].*)?$/
+
+const knownPagePath = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    // the registry itself, and tests, which name unknown paths on purpose
+    if (context.filename.endsWith(path.join('config', 'pages.ts')) || /\.test\.ts$/.test(context.filename)) return {}
+    const check = (node, value) => {
+      const match = typeof value === 'string' ? PAGE_LIKE.exec(value) : null
+      if (match && !registeredPaths().has(match[1])) {
+        context.report({ node, message: `"${match[1]}" is not a page of the registry (src/config/pages.ts)` })
+      }
+    }
+    return {
+      Literal: (node) => check(node, node.value),
+      TemplateElement: (node) => check(node, node.value.cooked),
+    }
+  },
+}
+
+export default { rules: { layers, 'known-page-path': knownPagePath } }

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { callAbandoned } from './abandoned'
+import { skip, useLatest } from './latest'
+
+/** A fetch whose answers the test hands out, in any order. */
+function server() {
+  const pending: Array<{ resolve: (v: unknown) => void; reject: (e: Error) => void }> = []
+  const fetch = () => new Promise<unknown>((resolve, reject) => pending.push({ resolve, reject }))
+  return { fetch, pending }
+}
+
+const readName = (answer: unknown) =>
+  typeof answer === 'object' && answer !== null && typeof (answer as { name?: unknown }).name === 'string'
+    ? (answer as { name: string }).name
+    : undefined
+
+describe('useLatest', () => {
+  it('loads, decodes and is ready; an empty answer draws the empty look', async () => {
+    const s = server()
+    const latest = useLatest(s.fetch, readName, { isEmpty: (name) => name === '' })
+    const done = latest.reload()
+    expect(latest.state.value).toBe('loading')
+    s.pending[0]!.resolve({ name: '伊水湾' })
+    await done
+    expect([latest.state.value, latest.data.value]).toEqual(['ready', '伊水湾'])
+
+    const again = latest.reload()
+    s.pending[1]!.resolve({ name: '' })
+    await again
+    expect(latest.state.value).toBe('empty')
+  })
+
+  it('drops an answer overtaken by a later request', async () => {
+    const s = server()
+    const latest = useLatest(s.fetch, readName)
+    const first = latest.reload()
+    const second = latest.reload()
+    s.pending[1]!.resolve({ name: 'new' })
+    await second
+    s.pending[0]!.resolve({ name: 'old' })
+    await first
+    expect(latest.data.value).toBe('new')
+  })
+
+  it.each([
+    ['a refused call', (s: ReturnType<typeof server>) => s.pending[0]!.reject(new Error('服务端失败'))],
+    ['an answer of the wrong shape', (s: ReturnType<typeof server>) => s.pending[0]!.resolve([1, 2])],
+    ['a call given up for a sign-in', () => callAbandoned()],
+  ])('%s fails a first load; a failed reload keeps what is shown', async (_name, end) => {
+    const s = server()
+    const latest = useLatest(s.fetch, readName)
+    const first = latest.reload()
+    end(s)
+    await first
+    expect(latest.state.value).toBe('failed')
+
+    const retry = latest.reload()
+    s.pending[1]!.resolve({ name: 'ok' })
+    await retry
+    expect(latest.state.value).toBe('ready')
+
+    const reload = latest.reload()
+    expect(latest.state.value).toBe('ready')
+    s.pending.splice(0, 2)
+    end(s)
+    await reload
+    expect([latest.state.value, latest.data.value]).toEqual(['ready', 'ok'])
+  })
+
+  it('sends nothing when told to skip, and an answer still out after clear() is dropped', async () => {
+    let id = 0
+    const s = server()
+    const latest = useLatest(() => (id ? s.fetch() : skip), readName)
+    await latest.reload()
+    expect([latest.state.value, s.pending.length]).toEqual(['empty', 0])
+
+    id = 5
+    const out = latest.reload()
+    latest.clear()
+    s.pending[0]!.resolve({ name: 'late' })
+    await out
+    expect([latest.state.value, latest.data.value]).toEqual(['idle', undefined])
+  })
+})

@@ -1,0 +1,92 @@
+// One way for a page to load its data: the latest request wins, an answer that arrives after a
+// newer request (or after the page reloaded) is dropped, and the state says what to draw.
+import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onCallAbandoned } from './abandoned'
+
+export type LoadState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed'
+
+export interface Latest<T> {
+  /** the last decoded answer; kept while a reload runs and when a reload fails, so the page does not flash */
+  data: ShallowRef<T | undefined>
+  state: Ref<LoadState>
+  /** starts a new request; resolves when it has settled (or has been overtaken) */
+  reload(): Promise<void>
+  /** drops any answer still out and forgets the data */
+  clear(): void
+}
+
+export interface LatestOptions<T> {
+  /** an answer that decodes but has nothing to show: draws the empty look */
+  isEmpty?: (data: T) => boolean
+}
+
+/** Sentinel for "do not ask": a page without the id it needs shows its empty look, sending nothing. */
+export const skip = Symbol('skip')
+const ABANDONED = Symbol('abandoned')
+
+/**
+ * `fetch` asks the server (through the API client, which shows failures itself); `decode` turns
+ * the answer into the page's type, or undefined when the answer is not what the page can show,
+ * which counts as a failure. A call the client gives up for a sign-in ends as failed, so no
+ * spinner waits for an answer that never comes.
+ */
+export function useLatest<T>(
+  fetch: () => Promise<unknown> | typeof skip,
+  decode: (answer: unknown) => T | undefined,
+  options: LatestOptions<T> = {},
+): Latest<T> {
+  const data = shallowRef<T | undefined>()
+  const state = shallowRef<LoadState>('idle')
+  let turn = 0
+
+  async function reload(): Promise<void> {
+    const mine = ++turn
+    // a page asking again keeps showing what it has; only a first load draws the loading look
+    const hadData = data.value !== undefined
+    if (!hadData) state.value = 'loading'
+    const failed = () => {
+      if (!hadData || data.value === undefined) state.value = 'failed'
+    }
+    let stop: () => unknown = () => undefined
+    try {
+      // listening starts before the fetch: a call refused for want of a token is given up at once
+      const abandoned = new Promise<typeof ABANDONED>((resolve) => {
+        stop = onCallAbandoned(() => resolve(ABANDONED))
+      })
+      const asked = fetch()
+      if (asked === skip) {
+        if (mine === turn) {
+          data.value = undefined
+          state.value = 'empty'
+        }
+        return
+      }
+      const answer = await Promise.race([asked, abandoned])
+      if (mine !== turn) return
+      if (answer === ABANDONED) {
+        failed()
+        return
+      }
+      const decoded = decode(answer)
+      if (decoded === undefined) {
+        failed()
+        return
+      }
+      data.value = decoded
+      state.value = options.isEmpty?.(decoded) ? 'empty' : 'ready'
+    } catch {
+      // the API client has shown why; what the page already shows stays
+      if (mine === turn) failed()
+    } finally {
+      stop()
+    }
+  }
+
+  function clear(): void {
+    turn++
+    data.value = undefined
+    state.value = 'idle'
+  }
+
+  return { data, state, reload, clear }
+}

@@ -1,11 +1,33 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
+import { precompress } from './scripts/build/precompress'
 import { rpxPlugin } from './src/styles/rpxPlugin'
 import { vantStyles } from './src/styles/vantStyles'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    // the offline shell: the app's own files are kept by a service worker; API answers never are
+    VitePWA({
+      injectRegister: 'script-defer',
+      // a new version waits until the app is closed and is taken at the next start
+      registerType: 'prompt',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,webmanifest}', 'static/**/*.{png,jpg,svg}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/oss\//],
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+        maximumFileSizeToCacheInBytes: 512 * 1024,
+      },
+    }),
+    precompress(),
+  ],
   css: {
     postcss: { plugins: [rpxPlugin()] },
   },

@@ -2,11 +2,13 @@ import fs from 'node:fs'
 import path from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { apiPrefix, type ServerOptions } from './config.js'
 import { openDatabase, type Db } from './db.js'
 import { ApiError, sendFail } from './envelope.js'
+import { cacheControlFor, contentSecurityPolicy, securityHeaders } from './lib/delivery.js'
 import { messageKeyword, tidyFields } from './lib/fields.js'
 import { apiRoutes, devRoutes } from './routes/index.js'
 import { seedNewDatabase } from './seed/index.js'
@@ -45,6 +47,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   })
 
   await app.register(formbody)
+  app.addHook('onRequest', securityHeaders(contentSecurityPolicy(options)))
+  // answers made per request (the API) are compressed here; the app's files come compressed from the build
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] })
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return sendFail(reply, error.code, error.message)
@@ -85,7 +90,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const indexFile = path.join(options.staticDir, 'index.html')
   const hasApp = fs.existsSync(indexFile)
   if (hasApp) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: true, index: 'index.html' })
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      // the build writes .br and .gz copies beside its text files
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.header('Cache-Control', cacheControlFor(filePath)),
+    })
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -21,6 +21,10 @@ export interface ServerOptions {
   latestVersion: string
   androidUrl: string
   iosUrl: string
+  /** Origins the app's pictures may come from besides this server (the static and web hosts). */
+  imageHosts: string[]
+  /** Origins the app may call besides this server (an API host of its own). */
+  connectHosts: string[]
   logger?: boolean
   /** Print the stand-in SMS service's codes to the console (dev gateway only); tests keep them quiet. */
   printSmsCodes?: boolean
@@ -49,7 +53,18 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     latestVersion: env.TARVELO_LATEST_VERSION || '1.0.5',
     androidUrl: env.TARVELO_ANDROID_URL || 'https://static.tarvelo.com/app/tarvelo-latest.apk',
     iosUrl: env.TARVELO_IOS_URL || 'https://www.tarvelo.com/app',
+    imageHosts: hostList(env.TARVELO_IMAGE_HOSTS, ['https://static.tarvelo.com', 'https://m.tarvelo.com', 'https://www.tarvelo.com']),
+    connectHosts: hostList(env.TARVELO_CONNECT_HOSTS, []),
   }
+}
+
+/** A comma-separated list of origins; anything that is not an http(s) origin is left out. */
+function hostList(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined) return fallback
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => /^https?:\/\/[A-Za-z0-9.-]+(:\d+)?$/.test(entry))
 }
 
 /** Where the API lives on this server; the built app calls it on the same origin. */

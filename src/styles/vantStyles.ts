@@ -33,12 +33,17 @@ export function vantStyleImports(code: string, sheetsOf: (folder: string) => str
 
 // Vant lists a component's sheets in es/<folder>/style/index.mjs as relative CSS imports;
 // the sheets themselves are imported, so that the unit tests, which do not load CSS, can skip them.
+// The app draws every glyph with its own icons: Vant's icon font (45 KB of CSS, and a font file
+// from a host outside the app) is left out.
+const iconSheet = /\/icon\/index\.css$/
 const known = new Map<string, string[] | null>()
 function sheetsOf(folder: string): string[] | null {
   if (!known.has(folder)) {
     const list = path.join(vantDir, 'es', folder, 'style', 'index.mjs')
     known.set(folder, existsSync(list)
-      ? [...readFileSync(list, 'utf8').matchAll(/import\s+["'](\.[\w./-]+\.css)["']/g)].map((m) => path.posix.join(`vant/es/${folder}/style`, m[1]!))
+      ? [...readFileSync(list, 'utf8').matchAll(/import\s+["'](\.[\w./-]+\.css)["']/g)]
+          .map((m) => path.posix.join(`vant/es/${folder}/style`, m[1]!))
+          .filter((sheet) => !iconSheet.test(sheet))
       : null)
   }
   return known.get(folder) ?? null

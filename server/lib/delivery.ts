@@ -1,0 +1,57 @@
+// How the app's own files and every answer leave the server: compressed copies, caching by
+// kind of file, and the headers that keep the app's page to its own scripts and frames.
+import path from 'node:path'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+/** Content-hashed build files never change under their name. */
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** The shell and its manifest are asked again on every start, so a new version is taken at once. */
+const REVALIDATE = 'no-cache'
+
+export function cacheControlFor(filePath: string): string {
+  // a compressed copy is cached as the file it stands for
+  const name = path.basename(filePath).replace(/\.(?:br|gz)$/, '')
+  if (filePath.split(path.sep).includes('assets')) return IMMUTABLE
+  if (name === 'index.html' || name.endsWith('.webmanifest') || name === 'sw.js' || name.startsWith('workbox-')) return REVALIDATE
+  // the app's pictures: kept a day, then checked
+  return 'public, max-age=86400'
+}
+
+export interface PolicyHosts {
+  /** origins the app's pictures may come from, besides its own */
+  imageHosts: string[]
+  /** origins the app may call, besides its own (an API server elsewhere) */
+  connectHosts: string[]
+}
+
+export function contentSecurityPolicy({ imageHosts, connectHosts }: PolicyHosts): string {
+  return [
+    "default-src 'self'",
+    // only the app's own module scripts: no inline script, no eval
+    "script-src 'self'",
+    // Vue binds sizes and colours as style attributes; style elements come only from the app's files
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${imageHosts.join(' ')}`.trim(),
+    "font-src 'self' data:",
+    `connect-src 'self' ${connectHosts.join(' ')}`.trim(),
+    // web views show outside pages in sandboxed frames, http(s) only
+    'frame-src http: https:',
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+}
+
+/** Headers every answer carries: the app's page, its files and the API alike. */
+export function securityHeaders(policy: string) {
+  return async (_request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('Content-Security-Policy', policy)
+    reply.header('X-Content-Type-Options', 'nosniff')
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
+    reply.header('X-Frame-Options', 'DENY')
+  }
+}

@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { precompress } from './scripts/build/precompress'
+import { preloadScreens } from './scripts/build/preloadScreens'
 import { rpxPlugin } from './src/styles/rpxPlugin'
 import { vantStyles } from './src/styles/vantStyles'
 
@@ -10,6 +11,8 @@ export default defineConfig({
   plugins: [
     vue(),
     vantStyles(),
+    // home is the first screen of every start after the guide
+    preloadScreens(['src/pages/index/index.vue']),
     // the offline shell: the app's own files are kept by a service worker; API answers never are
     VitePWA({
       injectRegister: 'script-defer',

@@ -260,7 +260,7 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 
 export interface HeapGrowth { before: number; after: number }
 
-/** The JavaScript heap (after a forced collection) with home shown, and after `cycles` pushes and backs. */
+/** The JavaScript heap (after a forced collection) once warmed up, and after `cycles` more pushes and backs. */
 export async function heapGrowth(browser: Browser, appUrl: string, target: PushTarget, cycles: number): Promise<HeapGrowth> {
   const context = await phoneContext(browser)
   try {
@@ -272,6 +272,18 @@ export async function heapGrowth(browser: Browser, appUrl: string, target: PushT
     await homeShown(page)
     await page.waitForLoadState('networkidle')
     await settled(page)
+    // Warm-up first. The pushed page's code and the pieces it shares load once and stay: that is the
+    // page's cost, not the cycles'. And each show of home appends the next page of articles until the
+    // last one, which is data the home screen is meant to keep. What grows after that is what a closed
+    // page left behind.
+    for (let warm = 0; warm < 15; warm++) {
+      await target.tap(page).tap()
+      await topFrame(page, target.pagePath).waitFor({ state: 'visible' })
+      await settled(page)
+      await back(page, target.pagePath)
+      await page.waitForLoadState('networkidle')
+      if (warm > 0 && (await page.locator('.home [data-loading-type="2"]').count()) > 0) break
+    }
     const before = await usedHeap(cdp)
     for (let i = 0; i < cycles; i++) {
       await target.tap(page).tap()

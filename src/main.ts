@@ -3,9 +3,11 @@ import { createPinia } from 'pinia'
 import './styles/theme.css'
 import './styles/base.css'
 import App from './App.vue'
-import { startApp } from './core/lifecycle'
+import { firstScreen, startApp } from './core/lifecycle'
 import { startPageService, type PageLoader } from './platform/pageStack'
+import { parsePageUrl } from './platform/stack/address'
 import { devPageConfigs } from './pages/dev/devPages'
+import { startHomeEarly } from './pages/index/parts/homeData'
 
 /** "./pages/company/detail.vue" → "pages/company/detail"; "./pages/dev/kit.vue" → "dev/kit" */
 function byPagePath(modules: Record<string, PageLoader>, folder: string, route: string): Record<string, PageLoader> {
@@ -23,5 +25,15 @@ const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
 startApp(app, pinia)
+
+// The first screen's first calls, started with the script rather than after its code has loaded.
+const earlyCalls: Record<string, () => void> = {
+  'pages/index/index': startHomeEarly,
+}
+const firstPage = firstScreen(parsePageUrl(location.pathname + location.search).path)
+// its code, fetched while the entry page decides where to go
+loaders[firstPage]?.().catch(() => undefined)
+earlyCalls[firstPage]?.()
+
 startPageService({ loaders, devPages: withDevPages ? devPageConfigs : {} })
 app.mount('#app')

@@ -3,6 +3,7 @@
 import type { App } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { apiBaseOrigin, settings } from '@/config/app'
+import { entryPage, homePage } from '@/config/pages'
 import { showModal, showToast } from '@/platform/dialogs'
 import { downloadFile } from '@/platform/http'
 import { openPage } from '@/platform/pages'
@@ -122,6 +123,15 @@ export function openPushedMessage(payload: PushPayload): void {
     return
   }
   openPage('pages/message/detail', { id })
+}
+
+/**
+ * The page the user will see first for an address: the entry page hands over to home at once
+ * once its guide has been seen, so home is the first screen then.
+ */
+export function firstScreen(path: string): string {
+  const entry = path === '' || path === entryPage
+  return entry && useLaunchStore().firstGuide ? homePage : path || entryPage
 }
 
 /** Runs once per process, before the first page is drawn. */

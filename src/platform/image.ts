@@ -69,3 +69,12 @@ export async function previewImage(urls: string[], current = 0): Promise<void> {
     loop: false,
   })
 }
+
+/** Starts fetching a picture the next screen will show first, ahead of its element. */
+export function preloadImage(url: string): void {
+  if (typeof Image === 'undefined' || !url) return
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.decoding = 'async'
+  picture.src = url
+}

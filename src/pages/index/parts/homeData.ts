@@ -1,7 +1,10 @@
 // The home screen's content for the current city: the first data and the endless article list.
 import { computed } from 'vue'
+import { preloadImage } from '@/platform/image'
 import { api } from '@/core/api'
+import { startEarly, takeEarly } from '@/core/early'
 import { useLatest } from '@/core/latest'
+import { useCityStore } from '@/core/store'
 import { usePagedList } from '@/core/paging'
 import { isRecord } from '@/core/wire'
 import type { ArticleSummary, GalleryItem, SiteSummary } from '@/components/cards'
@@ -66,10 +69,28 @@ export function readFirstData(answer: unknown): FirstData | undefined {
   }
 }
 
+const askFirstData = () => api.get('/user/index/firstData', { city: true })
+const askArticles = (page: number) => api.get('/user/articles', { page })
+
+/** The home screen's first calls, started by the app's start while the screen's code loads. */
+export function startHomeEarly(): void {
+  // without a city the screen waits for the city to settle before it asks
+  if (!useCityStore().cityStatus) return
+  startEarly('home/firstData', () =>
+    askFirstData().then((answer) => {
+      // the first banner is the screen's largest picture: it loads while the screen's code still arrives
+      const banner = readFirstData(answer)?.banners[0]
+      if (banner) preloadImage(banner.image)
+      return answer
+    }),
+  )
+  startEarly('home/articles', () => askArticles(1))
+}
+
 export function useHomeData() {
-  const articles = usePagedList<ArticleSummary>((page) => api.get('/user/articles', { page }))
+  const articles = usePagedList<ArticleSummary>((page) => (page === 1 ? takeEarly('home/articles') : undefined) ?? askArticles(page))
   // each show and each city switch asks again; only the latest answer may fill the sections
-  const first = useLatest(() => api.get('/user/index/firstData', { city: true }), readFirstData)
+  const first = useLatest(() => takeEarly('home/firstData') ?? askFirstData(), readFirstData)
   const banners = computed(() => first.data.value?.banners ?? [])
   const diary = computed(() => first.data.value?.diary ?? [])
   const gallery = computed(() => first.data.value?.gallery ?? [])

@@ -84,6 +84,7 @@ test('recovers a forgotten password: the new one signs in, the old one is refuse
 async function weixinDemo(page: Page, account: RegExp) {
   await topPage(page).getByRole('button', { name: '微信登录' }).click()
   await expect(page.getByText('演示微信登录')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('weixin-demo.png') })
   await page.getByRole('button', { name: account }).click()
 }
 

@@ -46,6 +46,8 @@ export default defineConfig({
     proxy: {
       // the stand-in server runs beside the dev server during development, on its PORT
       '/api': `http://127.0.0.1:${process.env.PORT || 8080}`,
+      // the demo WeChat provider of its dev gateway
+      '/dev/oauth': `http://127.0.0.1:${process.env.PORT || 8080}`,
     },
   },
   test: {

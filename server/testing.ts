@@ -63,3 +63,41 @@ export async function verifyPhone(app: FastifyInstance, phone: string, code: str
   const setCookie = String(res.headers['set-cookie'] ?? '')
   return { answer: res.json(), cookie: setCookie.split(';')[0] ?? '', setCookie }
 }
+
+const testPng = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
+
+/** Uploads a small PNG as the app does (signature, then the signed form); answers the stored picture's address. */
+export async function uploadPicture(app: FastifyInstance, headers: Record<string, string> = {}): Promise<string> {
+  const sig = (await get(app, '/api/image/ossSignature?scene=photo', headers)).data
+  const fields: Record<string, string> = {
+    name: 'a.png',
+    key: `${sig.dir}${Math.random().toString(36).slice(2)}.png`,
+    policy: sig.policy,
+    OSSAccessKeyId: sig.accessid,
+    success_action_status: '200',
+    signature: sig.signature,
+    callback: sig.callback,
+  }
+  const boundary = '----tarvelo-test'
+  const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+  const payload = Buffer.concat([
+    Buffer.from(parts.join('') + `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    testPng,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/oss',
+    payload,
+    headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
+  })
+  const url = res.json().data?.url
+  if (typeof url !== 'string') throw new Error(`upload refused: ${res.body}`)
+  return url
+}
+
+/** A one-time ticket of the dev gateway's demo WeChat provider, with the profile it vouches for. */
+export async function demoWeixinTicket(app: FastifyInstance, account: 'known' | 'fresh' = 'fresh') {
+  const res = await app.inject({ method: 'POST', url: '/dev/oauth/weixin', payload: { account } })
+  return res.json() as { ticket: string; openId: string; nickName: string; [field: string]: unknown }
+}

@@ -1,5 +1,5 @@
 // Accounts: users, their profile edits and the outside (WeChat) accounts bound to them.
-import { randomInt } from 'node:crypto'
+import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../db.js'
 import { displayTime } from './time.js'
 
@@ -110,6 +110,7 @@ interface OutsideProfile {
 
 interface OutsideAccountRow {
   id: number
+  provider: string
   user_id: number | null
   nickname: string
   avatar: string
@@ -118,13 +119,13 @@ interface OutsideAccountRow {
 
 export function findOutsideAccount(db: Db, provider: string, openid: string): OutsideAccountRow | undefined {
   return db
-    .prepare('SELECT id, user_id, nickname, avatar, ticket_expires_at FROM outside_accounts WHERE provider = ? AND openid = ?')
+    .prepare('SELECT id, provider, user_id, nickname, avatar, ticket_expires_at FROM outside_accounts WHERE provider = ? AND openid = ?')
     .get(provider, openid) as OutsideAccountRow | undefined
 }
 
 export function outsideAccountByTicket(db: Db, ticket: number): OutsideAccountRow | undefined {
   return db
-    .prepare('SELECT id, user_id, nickname, avatar, ticket_expires_at FROM outside_accounts WHERE bind_ticket = ?')
+    .prepare('SELECT id, provider, user_id, nickname, avatar, ticket_expires_at FROM outside_accounts WHERE bind_ticket = ?')
     .get(ticket) as OutsideAccountRow | undefined
 }
 
@@ -160,4 +161,66 @@ export function issueBindTicket(
 
 export function bindOutsideAccount(db: Db, accountId: number, userId: number): void {
   db.prepare('UPDATE outside_accounts SET user_id = ?, bind_ticket = NULL, ticket_expires_at = NULL WHERE id = ?').run(userId, accountId)
+}
+
+/** The outside account of this provider that a user is tied to, if any. */
+export function outsideAccountOfUser(db: Db, provider: string, userId: number): { id: number; openid: string } | undefined {
+  return db.prepare('SELECT id, openid FROM outside_accounts WHERE provider = ? AND user_id = ?').get(provider, userId) as
+    | { id: number; openid: string }
+    | undefined
+}
+
+/* the demo WeChat provider of the dev gateway */
+
+/** The demo provider's two WeChat accounts: one the seed ties to a demo user, one the service has never seen. */
+export const demoWeixinAccounts = {
+  known: { openid: 'demo-wx-linxiaoman', nickName: '林小满', gender: 2 },
+  // a fresh openid each time, so the demo of a first WeChat sign-in can be played again and again
+  fresh: { openidPrefix: 'demo-wx-new-', nickName: '微信新用户', gender: 1 },
+} as const
+
+const hashTicket = (ticket: string) => createHash('sha256').update(ticket).digest('hex')
+
+/** Issues the one-time ticket that vouches for the account; only its digest is kept. */
+export function issueDemoOAuthTicket(
+  db: Db,
+  provider: string,
+  openid: string,
+  profile: Record<string, string | number>,
+  expiresAt: number,
+): string {
+  const ticket = randomBytes(24).toString('base64url')
+  db.prepare('INSERT INTO demo_oauth_tickets (ticket_hash, provider, openid, profile, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    hashTicket(ticket),
+    provider,
+    openid,
+    JSON.stringify(profile),
+    expiresAt,
+  )
+  return ticket
+}
+
+/** Takes a live ticket once: the account it vouches for, or undefined for a used, expired or unknown one. */
+export function takeDemoOAuthTicket(
+  db: Db,
+  provider: string,
+  ticket: string,
+  now = Date.now(),
+): { openid: string; profile: Record<string, unknown> } | undefined {
+  const hash = hashTicket(ticket)
+  const taken = db
+    .prepare('UPDATE demo_oauth_tickets SET used_at = ? WHERE ticket_hash = ? AND provider = ? AND used_at IS NULL AND expires_at > ?')
+    .run(now, hash, provider, now)
+  if (taken.changes !== 1) return undefined
+  const row = db.prepare('SELECT openid, profile FROM demo_oauth_tickets WHERE ticket_hash = ?').get(hash) as
+    | { openid: string; profile: string }
+    | undefined
+  if (!row) return undefined
+  let profile: unknown
+  try {
+    profile = JSON.parse(row.profile)
+  } catch {
+    profile = {}
+  }
+  return { openid: row.openid, profile: typeof profile === 'object' && profile !== null ? (profile as Record<string, unknown>) : {} }
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defaultDemoPassword as demoPassword } from '../config.js'
 import { demoAccounts } from '../seed/index.js'
-import { get, newUser, post, signInWithPassword, smsCode, testServer, verifyPhone } from '../testing.js'
+import { demoWeixinTicket, get, newUser, post, signInWithPassword, smsCode, testServer, uploadPicture, verifyPhone } from '../testing.js'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -176,18 +176,76 @@ describe('registration and password reset', () => {
 })
 
 describe('outside-account login', () => {
+  const outsideLogin = async (account: 'known' | 'fresh' = 'fresh') => {
+    const vouched = await demoWeixinTicket(app, account)
+    return { vouched, answer: await post(app, '/api/user/other/login', { ...vouched, provider: 'weixin', clientid: 'c' }) }
+  }
+
   it('hands out a binding ticket first, then signs the account in after a phone is bound', async () => {
-    const profile = { provider: 'weixin', openId: 'wx-open-1', nickName: '微信用户', avatarUrl: 'https://example.com/a.png', clientid: 'c' }
-    const first = await post(app, '/api/user/other/login', profile)
+    const { vouched, answer: first } = await outsideLogin()
     expect(first.data).toEqual({ bind_id: expect.any(Number) })
 
     const phone = '15811112222'
     const code = await smsCode(app, '/user/sms/login', phone)
     const bound = await post(app, '/api/user/bind/phone', { phone, code, clientid: 'c', token: 'false', bindId: first.data.bind_id })
-    expect(bound.data).toMatchObject({ token: expect.any(String), member_id: expect.any(Number), info: { phone, nickname: '微信用户' } })
+    expect(bound.data).toMatchObject({ token: expect.any(String), member_id: expect.any(Number), info: { phone, nickname: '微信新用户' } })
 
-    const again = await post(app, '/api/user/other/login', profile)
-    expect(again.data).toMatchObject({ member_id: bound.data.member_id, token: expect.any(String) })
+    expect(vouched.openId).toMatch(/^demo-wx-new-/)
+    expect((await post(app, '/api/user/bind/phone', { phone, code, bindId: first.data.bind_id })).code).toBe(400)
+  })
+
+  it("signs the seed's known demo WeChat account in at once, as its demo user", async () => {
+    const { answer } = await outsideLogin('known')
+    expect(answer.data).toMatchObject({ token: expect.any(String), member_id: expect.any(Number), info: { phone: demoAccounts.fresh.phone } })
+  })
+
+  it('takes a ticket once: a replayed one is refused', async () => {
+    const vouched = await demoWeixinTicket(app, 'known')
+    expect((await post(app, '/api/user/other/login', { ...vouched, provider: 'weixin' })).code).toBe(0)
+    const replay = await post(app, '/api/user/other/login', { ...vouched, provider: 'weixin' })
+    expect(replay).toMatchObject({ code: 400, msg: '微信授权已失效，请重新登录', data: null })
+  })
+
+  it('refuses a ticket past its five minutes', async () => {
+    const vouched = await demoWeixinTicket(app, 'known')
+    const at = startClock()
+    at(minutes(5) + 1)
+    expect((await post(app, '/api/user/other/login', { ...vouched, provider: 'weixin' })).code).toBe(400)
+  })
+
+  it.each([
+    ['an openid alone', { provider: 'weixin', openId: 'demo-wx-linxiaoman', nickName: '林小满' }],
+    ['a made-up ticket', { provider: 'weixin', openId: 'demo-wx-linxiaoman', ticket: 'not-a-ticket' }],
+  ])('signs nobody in with %s', async (_name, profile) => {
+    const answer = await post(app, '/api/user/other/login', { ...profile, clientid: 'c' })
+    expect(answer).toMatchObject({ code: 400, data: null })
+  })
+
+  it('refuses to bind a number whose account is tied to another WeChat account', async () => {
+    const { answer } = await outsideLogin()
+    const phone = demoAccounts.fresh.phone
+    const code = await smsCode(app, '/user/sms/login', phone)
+    const bound = await post(app, '/api/user/bind/phone', { phone, code, token: 'false', bindId: answer.data.bind_id })
+    expect(bound).toMatchObject({ code: 400, msg: '该手机号已绑定其他微信账号' })
+  })
+
+  it('lets a binding ticket bind once only', async () => {
+    const { answer } = await outsideLogin()
+    const first = '15811114444'
+    const second = '15811115555'
+    const bound = await post(app, '/api/user/bind/phone', { phone: first, code: await smsCode(app, '/user/sms/login', first), bindId: answer.data.bind_id })
+    expect(bound.code).toBe(0)
+    const again = await post(app, '/api/user/bind/phone', { phone: second, code: await smsCode(app, '/user/sms/login', second), bindId: answer.data.bind_id })
+    expect(again.code).toBe(400)
+  })
+
+  it('lets a binding ticket expire after ten minutes', async () => {
+    const { answer } = await outsideLogin()
+    const phone = '15811116666'
+    const code = await smsCode(app, '/user/sms/login', phone)
+    const at = startClock()
+    at(minutes(10) + 1)
+    expect((await post(app, '/api/user/bind/phone', { phone, code, bindId: answer.data.bind_id })).msg).toBe('授权已过期，请重新登录')
   })
 
   it('takes no outside profile on its word without the demo provider of a dev setup', async () => {
@@ -214,16 +272,46 @@ describe('profile edits', () => {
     const token = await signInWithPassword(app, user.phone, user.password)
     expect((await post(app, '/api/user/edit/sex', { sex: 1 }, { token })).code).toBe(0)
     expect((await post(app, '/api/user/edit/nickname', { nickname: '新名字' }, { token })).code).toBe(0)
-    const avatar = await post(app, '/api/user/edit/avatar', { avatar: 'http://127.0.0.1/api/oss/photo/x.png' }, { token })
-    expect(avatar.data).toBe('http://127.0.0.1/api/oss/photo/x.png')
+    const picture = await uploadPicture(app, { token })
+    const avatar = await post(app, '/api/user/edit/avatar', { avatar: picture }, { token })
+    expect(avatar.data).toBe(picture)
     const { data } = await get(app, '/api/user/refresh/info', { token })
-    expect(data.info).toMatchObject({ sex: 1, nickname: '新名字', avatar: 'http://127.0.0.1/api/oss/photo/x.png' })
+    expect(data.info).toMatchObject({ sex: 1, nickname: '新名字', avatar: picture })
+  })
+
+  it('stores a nickname as plain text, markup and all', async () => {
+    const user = await newUser(app)
+    const token = await signInWithPassword(app, user.phone, user.password)
+    expect((await post(app, '/api/user/edit/nickname', { nickname: '<b>小满</b>' }, { token })).code).toBe(0)
+    expect((await get(app, '/api/user/refresh/info', { token })).data.info.nickname).toBe('<b>小满</b>')
+  })
+
+  it("takes as avatar only a stored picture in the user's own folder", async () => {
+    const user = await newUser(app)
+    const other = await newUser(app)
+    const token = await signInWithPassword(app, user.phone, user.password)
+    const otherToken = await signInWithPassword(app, other.phone, other.password)
+    const theirs = await uploadPicture(app, { token: otherToken })
+    const mine = await uploadPicture(app, { token })
+    const refused = [
+      theirs,
+      mine.replace(/[^/]+$/, 'never-stored.png'),
+      mine.replace('://localhost', '://elsewhere.example'),
+      `${mine}?x=1`,
+      'https://example.com/a.png',
+    ]
+    for (const avatar of refused) {
+      expect((await post(app, '/api/user/edit/avatar', { avatar }, { token })).code, avatar).toBe(400)
+    }
+    expect((await get(app, '/api/user/refresh/info', { token })).data.info.avatar).toBe('')
   })
 
   it.each([
     ['/api/user/edit/sex', { sex: 2 }],
     ['/api/user/edit/nickname', { nickname: '一' }],
     ['/api/user/edit/nickname', { nickname: '二'.repeat(21) }],
+    ['/api/user/edit/nickname', { nickname: '小\u0007满' }],
+    ['/api/user/edit/nickname', { nickname: '小\n满' }],
     ['/api/user/edit/avatar', { avatar: 'javascript:alert(1)' }],
   ])('refuses %s with %j', async (url, data) => {
     const user = await newUser(app)

@@ -9,11 +9,13 @@ import {
   findUserByPhone,
   issueBindTicket,
   outsideAccountByTicket,
+  outsideAccountOfUser,
   setAvatar,
   setNickname,
   setPasswordHash,
   setPhone,
   setSex,
+  takeDemoOAuthTicket,
   userInfo,
 } from '../lib/account.js'
 import { optionalUser, requestToken, requireUser, revokeOtherSessions, signedIn, signIn } from '../lib/auth.js'
@@ -30,12 +32,14 @@ import {
   verificationLifetime,
   type SmsPurpose,
 } from '../lib/sms.js'
+import { uploadMime } from '../lib/storage.js'
 import { minute } from '../lib/time.js'
+import { storagePath } from './storage.js'
 
 const noAccount = () => new ApiError(400, '该手机号尚未注册')
 const phoneTaken = () => new ApiError(400, '该手机号已注册')
 
-const bindTicketLifetime = 30 * minute
+const bindTicketLifetime = 10 * minute
 
 // The proof of a verified number belongs to the device that typed the code: the reset or the phone change
 // that follows has to come from it, not from anyone who knows the number and the moment.
@@ -63,6 +67,35 @@ function httpUrlOrEmpty(value: string): string {
   }
 }
 
+/**
+ * The address of a picture in this server's storage under the user's own folder (a "u{id}" folder of its key,
+ * where a signed-in user's uploads go), as the storage serves it; undefined for anything else.
+ */
+function ownStoredPicture(request: FastifyRequest, address: string, userId: number): string | undefined {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return undefined
+  }
+  const prefix = `${apiPrefix}${storagePath}/`
+  // the storage names its pictures by the host it was asked on, as a URL writes it (default port left out)
+  const ownHost = new URL(`${request.protocol}://${request.host}`).host
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.host !== ownHost || !url.pathname.startsWith(prefix)) {
+    return undefined
+  }
+  if (url.search || url.hash || url.username || url.password) return undefined
+  let key: string
+  try {
+    key = url.pathname.slice(prefix.length).split('/').map(decodeURIComponent).join('/')
+  } catch {
+    return undefined
+  }
+  const folders = key.split('/').slice(0, -1)
+  if (!folders.includes(`u${userId}`) || !uploadMime(request.server.db, key)) return undefined
+  return `${request.protocol}://${request.host}${prefix}${key.split('/').map(encodeURIComponent).join('/')}`
+}
+
 /* request shapes */
 
 const clientid = OptionalText('设备标识有误', 200)
@@ -72,23 +105,17 @@ const CodeLoginBody = Fields({ phone: Phone, code: SmsCode, clientid })
 const PasswordLoginBody = Fields({ phone: Phone, password: Password, clientid })
 const RegisterBody = Fields({ phone: Phone, code: SmsCode, password: Password })
 const ResetBody = Fields({ phone: Phone, password: Password })
-const outsideText = OptionalText('登录失败', 1000)
-// the provider's profile as the app's sign-in hands it over; the fields are read in the order below
+// the provider's profile as the app's sign-in hands it over; only the provider's ticket is taken from it
 const OutsideProfileBody = Fields({
-  provider: outsideText,
-  openid: outsideText,
-  openId: outsideText,
-  unionid: outsideText,
-  unionId: outsideText,
-  nickName: outsideText,
-  nickname: outsideText,
-  avatarUrl: outsideText,
-  headimgurl: outsideText,
+  provider: OptionalText('登录失败', 20),
+  ticket: OptionalText('登录失败', 200),
   clientid,
 })
 const BindBody = Fields({ phone: Phone, code: SmsCode, bindId: Id('授权已过期，请重新登录'), clientid })
 const SexBody = Fields({ sex: Type.Union([Type.Literal(0), Type.Literal(1)], { msg: '请选择性别' }) })
-const NicknameBody = Fields({ nickname: Type.String({ pattern: '^[^\\r\\n]{2,20}$', msg: '昵称长度必须为2-20个字符' }) })
+const NicknameBody = Fields({ nickname: Type.String({ pattern: '^[^\\r\\n\\u2028\\u2029]{2,20}$', msg: '昵称长度必须为2-20个字符' }) })
+// tabs, escapes and the like would reach every page that shows the name
+const controlCharacter = /\p{Cc}/u
 const AvatarBody = Fields({ avatar: Type.String({ msg: '头像地址无效' }) })
 
 const user = { preValidation: signedIn }
@@ -167,19 +194,20 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.post('/user/other/login', { schema: { body: OutsideProfileBody } }, async (request) => {
-    // The profile is the caller's word: no WeChat stands behind the stand-in to vouch for its openid, so
-    // whoever posts a known one would be signed in as its owner. Only the demo provider of a dev setup is taken.
+    // The posted profile is the caller's word, and an openid in it proves nothing: the account is the one that
+    // the provider's one-time ticket vouches for. The stand-in's only provider is the demo one of the dev gateway.
     if (!app.settings.devTools) throw new ApiError(400, '暂不支持微信登录')
     const body = request.body
     const provider = body.provider || 'weixin'
-    const openid = body.openid || body.openId || body.unionid || body.unionId
-    if (!openid || openid.length > 128) throw badRequest('登录失败')
-    // the profile is kept whole, the fields the shape does not name included
-    const posted = Object.entries(request.body as Record<string, unknown>).filter(([k]) => k !== 'token')
+    if (!body.ticket) throw badRequest('登录失败')
+    const vouched = takeDemoOAuthTicket(db, provider, body.ticket)
+    if (!vouched) throw new ApiError(400, '微信授权已失效，请重新登录')
+    const { openid } = vouched
+    const text = (key: string) => (typeof vouched.profile[key] === 'string' ? (vouched.profile[key] as string) : '')
     const profile = {
-      nickname: (body.nickName || body.nickname).slice(0, 20),
-      avatar: httpUrlOrEmpty(body.avatarUrl || body.headimgurl),
-      profile: JSON.stringify(Object.fromEntries(posted)),
+      nickname: text('nickName').replace(/\p{Cc}/gu, '').slice(0, 20),
+      avatar: httpUrlOrEmpty(text('avatarUrl')),
+      profile: JSON.stringify(vouched.profile),
     }
     const existing = findOutsideAccount(db, provider, openid)
     if (existing?.user_id) {
@@ -194,6 +222,12 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { phone, code, bindId, clientid } = request.body
     const account = outsideAccountByTicket(db, bindId)
     if (!account || (account.ticket_expires_at ?? 0) < Date.now()) throw new ApiError(400, '授权已过期，请重新登录')
+    const tiedElsewhere = (userId: number) => {
+      const tied = outsideAccountOfUser(db, account.provider, userId)
+      return !!tied && tied.id !== account.id
+    }
+    const holder = findUserByPhone(db, phone)
+    if (holder && tiedElsewhere(holder.id)) throw new ApiError(400, '该手机号已绑定其他微信账号')
     consumeCode(db, secret, phone, ['login'], code)
     const userId = db.transaction(() => {
       const id =
@@ -230,13 +264,15 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.post('/user/edit/nickname', { ...user, schema: { body: NicknameBody } }, async (request) => {
-    setNickname(db, requireUser(request).id, request.body.nickname)
+    const { nickname } = request.body
+    if (controlCharacter.test(nickname)) throw badRequest('昵称不能包含特殊字符')
+    setNickname(db, requireUser(request).id, nickname)
     return ok(null, '修改成功')
   })
 
   app.post('/user/edit/avatar', { ...user, schema: { body: AvatarBody } }, async (request) => {
     const me = requireUser(request)
-    const avatar = httpUrlOrEmpty(request.body.avatar)
+    const avatar = ownStoredPicture(request, request.body.avatar, me.id)
     if (!avatar) throw badRequest('头像地址无效')
     setAvatar(db, me.id, avatar)
     return ok(avatar, '修改成功')

@@ -1,9 +1,11 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { defaultDemoPassword } from '../config.js'
-import { createUser, findUserByPhone, unusedPhone } from '../lib/account.js'
+import { randomBytes } from 'node:crypto'
+import { createUser, demoWeixinAccounts, findUserByPhone, issueDemoOAuthTicket, unusedPhone } from '../lib/account.js'
 import { phonePattern } from '../lib/fields.js'
 import { findOrder, OrderStatus, passAudit, rejectAudit, savedDeco, startWorks } from '../lib/orders.js'
 import { hashPassword } from '../lib/passwords.js'
+import { minute } from '../lib/time.js'
 
 // Registered under /dev only when DEV_TOOLS=1, and answered only to this machine (see app.ts). A request the
 // shapes refuse is answered {error} with HTTP 400, the message being the field's `msg`.
@@ -22,6 +24,12 @@ const AuditBody = Type.Object({
   pass: Type.Boolean({ default: false, msg: 'pass must be true or false' }),
   reason: Type.String({ default: '', maxLength: 1000, msg: 'reason must be text' }),
 })
+
+const DemoOAuthBody = Type.Object({
+  account: Type.Union([Type.Literal('known'), Type.Literal('fresh')], { default: 'known', msg: 'account must be known or fresh' }),
+})
+
+const demoTicketLifetime = 5 * minute
 
 export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
@@ -66,5 +74,17 @@ export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (order.status !== OrderStatus.passed) return reply.code(409).send({ error: 'the contract has not passed the audit' })
     startWorks(db, order.id)
     return savedDeco(db, order.id)
+  })
+
+  // The demo WeChat provider: it plays WeChat's authorisation of one of two demo accounts and hands the browser
+  // the account's profile with a one-time ticket, which /user/other/login takes as the provider's word.
+  app.post('/oauth/weixin', { schema: { body: DemoOAuthBody } }, async (request) => {
+    const { known, fresh } = demoWeixinAccounts
+    const openid = request.body.account === 'known' ? known.openid : fresh.openidPrefix + randomBytes(9).toString('base64url')
+    const nickName = request.body.account === 'known' ? known.nickName : fresh.nickName
+    const gender = request.body.account === 'known' ? known.gender : fresh.gender
+    const profile = { openId: openid, nickName, gender, avatarUrl: '', city: 'Luoyang', province: 'Henan', country: 'China' }
+    const ticket = issueDemoOAuthTicket(db, 'weixin', openid, profile, Date.now() + demoTicketLifetime)
+    return { ...profile, ticket }
   })
 }

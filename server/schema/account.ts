@@ -59,4 +59,13 @@ CREATE TABLE IF NOT EXISTS outside_accounts (
   created_at TEXT NOT NULL,
   UNIQUE (provider, openid)
 );
+-- one-time tickets of the demo WeChat provider (dev gateway): what stands in for WeChat's word on an account
+CREATE TABLE IF NOT EXISTS demo_oauth_tickets (
+  ticket_hash TEXT PRIMARY KEY,
+  provider TEXT NOT NULL,
+  openid TEXT NOT NULL,
+  profile TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
 `

@@ -1,4 +1,5 @@
 // The demo accounts and the owners, reviewers and commenters of the other seed rows.
+import { demoWeixinAccounts } from '../lib/account.js'
 import { hashPasswordSync } from '../lib/passwords.js'
 import { pictureUrl } from '../lib/pictures.js'
 import { displayTime } from '../lib/time.js'
@@ -48,4 +49,18 @@ export function seedUsers(ctx: Ctx) {
       }),
     )
   }
+}
+
+/** The demo provider's known WeChat account belongs to the first demo user. */
+export function seedOutsideAccounts(ctx: Ctx) {
+  const { known } = demoWeixinAccounts
+  insert(ctx.db, 'outside_accounts', {
+    provider: 'weixin',
+    openid: known.openid,
+    nickname: known.nickName,
+    avatar: '',
+    profile: JSON.stringify({ openId: known.openid, nickName: known.nickName }),
+    user_id: ctx.userIds[0],
+    created_at: displayTime(daysAgo(80)),
+  })
 }

@@ -3,7 +3,7 @@
 // own sequence, or give the area a generator of its own.
 import type { Db } from '../db.js'
 import { seededRandom } from '../lib/random.js'
-import { seedUsers } from './account.js'
+import { seedOutsideAccounts, seedUsers } from './account.js'
 import { seedArticles } from './articles.js'
 import { seedBookingTemplates } from './booking.js'
 import { seedButlers } from './butler.js'
@@ -49,6 +49,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   seedSocial(ctx)
   seedMoney(ctx)
   seedMessages(ctx)
+  seedOutsideAccounts(ctx)
 }
 
 export function isSeeded(db: Db): boolean {

@@ -31,6 +31,8 @@ export const settings = {
   miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_7a2b9c4d5e6f'),
   /** The hotline shown on the activity page. */
   activityHotline: setting(env.VITE_ACTIVITY_HOTLINE, '400-880-6699'),
+  /** The stand-in server's demo WeChat provider (dev gateway), which the browser build's WeChat sign-in plays. */
+  demoOAuthUrl: setting(env.VITE_DEMO_OAUTH_URL, '/dev/oauth'),
 } as const
 
 /** The API base as an absolute URL, for the few places that need a host (the update check's address check). */

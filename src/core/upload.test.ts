@@ -6,6 +6,8 @@ vi.mock('@/platform/dialogs', () => ({ showToast: (text: string) => void toasts.
 const http = vi.fn<(req: HttpRequest) => Promise<HttpResponse>>()
 const upload = vi.fn<(req: UploadRequest) => Promise<HttpResponse>>()
 vi.mock('@/platform/http', () => ({ httpRequest: (r: HttpRequest) => http(r), uploadFile: (r: UploadRequest) => upload(r) }))
+let signedInToken: string | false = false
+vi.mock('./store', () => ({ useUserStore: () => ({ token: signedInToken }) }))
 vi.mock('./api', () => ({
   texts: { request: '请求失败', server: '服务端失败' },
   encodeForm: (d: Record<string, string>) => new URLSearchParams(d).toString(),
@@ -33,6 +35,14 @@ describe('upload2oss', () => {
     expect(form).toMatchObject({ url: sign.host, name: 'file' })
     expect(form.formData).toMatchObject({ name: '/tmp/pic.JPG', policy: 'p', OSSAccessKeyId: 'id', success_action_status: '200', signature: 's', callback: 'c' })
     expect(form.formData.key).toMatch(/^photo\/2024\/[0-9A-Za-z]{32}\.JPG$/)
+  })
+
+  it("sends the signed-in user's token with the signature request, and none without a user", async () => {
+    signedInToken = 'tok-1'
+    await upload2oss(picked('/a.png'), 'photo')
+    signedInToken = false
+    await upload2oss(picked('/a.png'), 'photo')
+    expect(http.mock.calls.map(([r]) => r.header)).toEqual([{ token: 'tok-1' }, {}])
   })
 
   it.each([

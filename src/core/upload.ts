@@ -2,6 +2,7 @@
 import { showToast } from '@/platform/dialogs'
 import { uploadFile } from '@/platform/http'
 import { texts } from './api'
+import { useUserStore } from './store'
 import { getDirect, isRecord, parseObject } from './wire'
 
 /** The platform's record of a picked image. */
@@ -47,14 +48,21 @@ function isSignature(value: unknown): value is OssSignature {
   return isRecord(value) && typeof value.host === 'string' && /^https?:\/\//i.test(value.host) && typeof value.dir === 'string'
 }
 
+/** An upload the server refused to sign: its text has been shown already. */
+export class UploadRefused extends Error {
+  override name = 'UploadRefused'
+}
+
 function refused(text: string): Promise<never> {
   showToast(text)
-  return Promise.reject(new Error(text))
+  return Promise.reject(new UploadRefused(text))
 }
 
 async function signature(scene: string): Promise<OssSignature> {
   // Sent directly: the signature answer flags failure with errorCode, not the envelope's code.
-  const body = await getDirect('/image/ossSignature', { scene })
+  // the server signs a key in the signed-in user's own folder
+  const token = useUserStore().token
+  const body = await getDirect('/image/ossSignature', { scene }, token ? { token } : {})
   if (!body) return refused(texts.request)
   if (body.errorCode) return refused(typeof body.msg === 'string' && body.msg ? body.msg : texts.server)
   if (!isSignature(body.data)) return refused(texts.server)

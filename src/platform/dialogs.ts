@@ -67,8 +67,13 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   return result
 }
 
+export interface ActionSheetOptions {
+  title?: string
+  description?: string
+}
+
 /** Resolves with the tapped item's index, or -1 when the sheet is dismissed. */
-export function showActionSheet(items: string[]): Promise<number> {
+export function showActionSheet(items: string[], options: ActionSheetOptions = {}): Promise<number> {
   if (typeof document === 'undefined' || items.length === 0) return Promise.resolve(-1)
   return new Promise((resolve) => {
     const host = document.createElement('div')
@@ -85,6 +90,8 @@ export function showActionSheet(items: string[]): Promise<number> {
       render: () => h(ActionSheet, {
         show: show.value,
         actions: items.map((name) => ({ name })),
+        title: options.title,
+        description: options.description,
         cancelText: '取消',
         closeOnClickAction: true,
         closeOnPopstate: false,

@@ -13,19 +13,28 @@ const compressAbove = 1024 * 1024
 
 async function compress(file: File, maxSide: number): Promise<PickedImage> {
   const original: PickedImage = { path: file.name, file }
-  if (file.size <= compressAbove || !/^image\/(jpeg|png|webp)$/.test(file.type) || typeof createImageBitmap !== 'function') {
-    return original
-  }
+  if (!/^image\/(jpeg|png|webp)$/.test(file.type) || typeof createImageBitmap !== 'function') return original
   try {
     const bitmap = await createImageBitmap(file)
     const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height))
+    // small enough on both counts: sent as picked
+    if (scale === 1 && file.size <= compressAbove) {
+      bitmap.close()
+      return original
+    }
     const canvas = document.createElement('canvas')
-    canvas.width = Math.round(bitmap.width * scale)
-    canvas.height = Math.round(bitmap.height * scale)
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale))
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+    const context = canvas.getContext('2d')
+    if (context) {
+      // a JPEG has no transparency: what was see-through becomes white, not black
+      context.fillStyle = '#fff'
+      context.fillRect(0, 0, canvas.width, canvas.height)
+      context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    }
     bitmap.close()
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85))
-    if (!blob || blob.size >= file.size) return original
+    if (!blob || (scale === 1 && blob.size >= file.size)) return original
     const base = file.name.includes('.') ? file.name.slice(0, file.name.lastIndexOf('.')) : file.name
     return { path: `${base}.jpg`, file: blob }
   } catch (error) {

@@ -48,11 +48,14 @@ describe('comments', () => {
     expect(codes).toEqual([0, 0, 0, 0, 0, 429])
   })
 
-  it('pages a subject with many comments', async () => {
+  it('has a diary entry whose comments run to a second page', async () => {
     const { data } = await get(app, '/api/user/decorate/diary?page=1', { cityCode: 'ly' })
-    const diary = (await get(app, `/api/user/decorate/${data.list[0].id}/diary`)).data
-    const first = (await get(app, `/api/user/comment?type=Diary&id=${diary.list[0].id}&page=1`)).data
-    expect(first.list.length).toBeGreaterThan(0)
+    const ids: number[] = []
+    for (const card of [...data.list, ...(await get(app, '/api/user/decorate/diary?page=2', { cityCode: 'ly' })).data.list]) {
+      for (const entry of (await get(app, `/api/user/decorate/${card.id}/diary`)).data.list) ids.push(entry.id)
+    }
+    const pages = await Promise.all(ids.map(async (id) => (await get(app, `/api/user/comment?type=Diary&id=${id}&page=1`)).data))
+    expect(pages.some((p) => p.has_more)).toBe(true)
   })
 })
 

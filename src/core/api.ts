@@ -130,3 +130,8 @@ export const api = {
 }
 
 export type ApiClient = typeof api
+
+/** The token flag only while someone is signed in: for reads that tell a signed-in user more. */
+export function tokenWhenSignedIn(): CallData {
+  return useUserStore().token ? { token: true } : {}
+}

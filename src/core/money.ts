@@ -60,3 +60,9 @@ export function formatYuan(value: unknown): string {
 export function timesFen(quantity: number, unitPrice: unknown): number {
   return Math.round(quantity) * toFen(unitPrice)
 }
+
+/** A budget in yuan as whole 万, halves upward: 155000 → 16, 154999 → 15. */
+export function wanText(yuan: unknown): string {
+  const value = Number(typeof yuan === 'string' ? yuan.trim() : yuan)
+  return String(Number.isFinite(value) && value > 0 ? Math.floor(value / 10000 + 0.5) : 0)
+}

@@ -87,3 +87,18 @@ export function preloadImage(url: string): void {
   picture.decoding = 'async'
   picture.src = url
 }
+
+const previewDelay = 150
+const previewGuard = 1000
+let lastPreviewTap = -Infinity
+
+/**
+ * A tap on a picture of a list: the preview opens a moment after the tap, and further taps in the
+ * next second are ignored, so a double tap never opens two previews on top of each other.
+ */
+export function previewOnTap(urls: string[], current = 0, now = Date.now()): boolean {
+  if (now - lastPreviewTap < previewGuard) return false
+  lastPreviewTap = now
+  setTimeout(() => void previewImage(urls, current), previewDelay)
+  return true
+}

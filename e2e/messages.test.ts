@@ -62,7 +62,7 @@ test('a message shows in its category, is read by opening it, and its notice ope
 
   // another user's token gets nothing, nor does no token
   const other = await signInRecord(request, await freshUser(request))
-  for (const headers of [{ token: String(other.token) }, {}]) {
+  for (const headers of [{ token: String(other.token) }, {}] as Record<string, string>[]) {
     const answer = await (await request.get(`/api/user/message/${id}/detail`, { headers })).json()
     expect(answer).toMatchObject({ code: 404, data: null })
   }

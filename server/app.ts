@@ -9,6 +9,7 @@ import { apiPrefix, type ServerOptions } from './config.js'
 import { openDatabase, type Db } from './db.js'
 import { ApiError, sendFail } from './envelope.js'
 import { cacheControlFor, contentSecurityPolicy, securityHeaders } from './lib/delivery.js'
+import { removeEndedSessions } from './lib/auth.js'
 import { messageKeyword, tidyFields } from './lib/fields.js'
 import { apiRoutes, devRoutes } from './routes/index.js'
 import { seedNewDatabase } from './seed/index.js'
@@ -35,6 +36,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close())
   // a new database starts from the seed; later starts keep what is stored
   seedNewDatabase(db, options)
+  removeEndedSessions(db, Date.now(), true)
   app.decorate('db', db)
   app.decorate('settings', options)
   const smsOutbox = new Map<string, string>()

@@ -12,6 +12,7 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
 
 export function createSession(db: Db, userId: number, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url')
+  removeEndedSessions(db, now)
   db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     userId,
@@ -28,6 +29,23 @@ export function revokeOtherSessions(db: Db, userId: number, keepToken: string | 
     userId,
     keepToken ? hashToken(keepToken) : '',
   )
+}
+
+/** Signs this one session out; answers whether it was live. */
+export function revokeSession(db: Db, token: string, now = Date.now()): boolean {
+  const result = db.prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(now, hashToken(token))
+  return result.changes > 0
+}
+
+// sign-ins sweep at most once a minute (per database): ended sessions are of no use to anyone
+const lastSweeps = new WeakMap<Db, number>()
+
+/** Deletes sessions that expired or were revoked; a revoked token stays refused because it is then unknown. */
+export function removeEndedSessions(db: Db, now = Date.now(), force = false): number {
+  const last = lastSweeps.get(db)
+  if (!force && last !== undefined && now - last < 60_000 && now >= last) return 0
+  lastSweeps.set(db, now)
+  return db.prepare('DELETE FROM sessions WHERE expires_at <= ? OR revoked_at IS NOT NULL').run(now).changes
 }
 
 export function requestToken(request: FastifyRequest): string | undefined {

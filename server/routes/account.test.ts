@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defaultDemoPassword as demoPassword } from '../config.js'
 import { demoAccounts } from '../seed/index.js'
+import { removeEndedSessions } from '../lib/auth.js'
 import { demoWeixinTicket, get, newUser, post, signInWithPassword, smsCode, testServer, uploadPicture, verifyPhone } from '../testing.js'
 
 let app: FastifyInstance
@@ -340,5 +341,49 @@ describe('profile edits', () => {
     expect((await post(app, '/api/user/edit/phone', { phone: newPhone, code: newCode }, { token })).code).toBe(403)
     expect((await post(app, '/api/user/edit/phone', { phone: newPhone, code: newCode }, { token, cookie })).code).toBe(0)
     expect((await get(app, '/api/user/refresh/info', { token })).data.info.phone).toBe(newPhone)
+  })
+})
+
+describe('sessions that end', () => {
+  it('signs the session out at the server, and only that one', async () => {
+    const user = await newUser(app)
+    const token = await signInWithPassword(app, user.phone, user.password)
+    const other = await signInWithPassword(app, user.phone, user.password)
+    expect(await post(app, '/api/user/logout', {}, { token })).toMatchObject({ code: 0 })
+    expect((await get(app, '/api/user/refresh/info', { token })).code).toBe(401)
+    expect((await get(app, '/api/user/refresh/info', { token: other })).code).toBe(0)
+    // signing out again, or without a session, is still signed out
+    expect((await post(app, '/api/user/logout', {}, { token })).code).toBe(0)
+    expect((await post(app, '/api/user/logout')).code).toBe(0)
+  })
+
+  it('signs the other devices out when the account moves to another phone', async () => {
+    const user = await newUser(app)
+    const token = await signInWithPassword(app, user.phone, user.password)
+    const other = await signInWithPassword(app, user.phone, user.password)
+    const newPhone = '17712340001'
+    const newCode = await smsCode(app, '/user/sms/amend', newPhone)
+    const { cookie } = await verifyPhone(app, user.phone, await smsCode(app, '/send/amend/code', user.phone))
+    expect((await post(app, '/api/user/edit/phone', { phone: newPhone, code: newCode }, { token, cookie })).code).toBe(0)
+    expect((await get(app, '/api/user/refresh/info', { token })).code).toBe(0)
+    expect((await get(app, '/api/user/refresh/info', { token: other })).code).toBe(401)
+  })
+
+  it('removes sessions that expired or were signed out', async () => {
+    const user = await newUser(app)
+    const live = await signInWithPassword(app, user.phone, user.password)
+    const ended = await signInWithPassword(app, user.phone, user.password)
+    await post(app, '/api/user/logout', {}, { token: ended })
+    const rows = () => (app.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(user.id) as { n: number }).n
+    expect(rows()).toBe(2)
+    const later = startClock()
+    later(minutes(2))
+    expect(removeEndedSessions(app.db)).toBeGreaterThanOrEqual(1)
+    expect(rows()).toBe(1)
+    // thirty days on the live one has expired too, and the next sign-in sweeps it away
+    later(minutes(31 * 24 * 60))
+    expect((await get(app, '/api/user/refresh/info', { token: live })).code).toBe(401)
+    await signInWithPassword(app, user.phone, user.password)
+    expect(rows()).toBe(1)
   })
 })

@@ -18,7 +18,7 @@ import {
   takeDemoOAuthTicket,
   userInfo,
 } from '../lib/account.js'
-import { optionalUser, requestToken, requireUser, revokeOtherSessions, signedIn, signIn } from '../lib/auth.js'
+import { optionalUser, requestToken, requireUser, revokeOtherSessions, revokeSession, signedIn, signIn } from '../lib/auth.js'
 import { requestCity } from '../lib/city.js'
 import { Fields, Id, OptionalText, Password, Phone, SmsCode } from '../lib/fields.js'
 import { currentDeco } from '../lib/orders.js'
@@ -250,7 +250,16 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     consumeCode(db, secret, phone, ['amend'], code)
     if (me.phone) takePhoneVerification(db, me.phone, ticket)
     setPhone(db, me.id, phone)
+    // the account moved: devices signed in under the old number are signed out, this one stays
+    revokeOtherSessions(db, me.id, requestToken(request))
     return ok({ phone }, '绑定成功')
+  })
+
+  // signing out twice, or with a token that already ended, is still signed out
+  app.post('/user/logout', async (request) => {
+    const token = requestToken(request)
+    if (token) revokeSession(db, token)
+    return ok(null, '已退出登录')
   })
 
   app.get('/user/refresh/info', async (request) => {

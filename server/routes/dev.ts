@@ -9,6 +9,7 @@ import { minute } from '../lib/time.js'
 import { pictureUrl } from '../lib/pictures.js'
 import { fileDiaryEntry, NodeStatus, nextSysNode, reportNode } from '../lib/progress.js'
 import { displayTime } from '../lib/time.js'
+import { sendMessage } from '../lib/messages.js'
 
 // Registered under /dev only when DEV_TOOLS=1, and answered only to this machine (see app.ts). A request the
 // shapes refuse is answered {error} with HTTP 400, the message being the field's `msg`.
@@ -19,6 +20,7 @@ const NewUserBody = Type.Object({
   phone: Type.Optional(Type.String({ pattern: phonePattern.source, msg: 'phone must be 11 digits starting with 1' })),
   password: Type.Optional(Type.String({ maxLength: 100, msg: 'password must be text' })),
   nickname: Type.Optional(Type.String({ msg: 'nickname must be text' })),
+  promo: Type.Optional(Type.Boolean({ msg: 'promo must be true or false' })),
 })
 
 const OrderParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, msg: 'no such order' }) })
@@ -52,6 +54,7 @@ export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (phone && findUserByPhone(db, phone)) return reply.code(409).send({ error: 'phone already registered' })
     if (!phone) phone = unusedPhone(db)
     const id = createUser(db, { phone, passwordHash: await hashPassword(password), nickname, cityCode: 'ly' })
+    if (fields.promo) db.prepare('UPDATE users SET is_promo = 1 WHERE id = ?').run(id)
     return { phone, password, id }
   })
 
@@ -121,5 +124,35 @@ export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return progressId
     })()
     return { id }
+  })
+}
+
+const MessageBody = Type.Object({
+  phone: Type.String({ pattern: phonePattern.source, msg: 'phone must be 11 digits starting with 1' }),
+  type: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2), Type.Literal(3)], { msg: 'type must be 0, 1, 2 or 3' }),
+  content: Type.String({ minLength: 1, maxLength: 1000, msg: 'content must be 1 to 1000 characters' }),
+})
+
+// a message to one user, with a push notice to each device they signed in from
+export const devMessageRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post('/messages', { schema: { body: MessageBody } }, async (request, reply) => {
+    const { phone, type, content } = request.body
+    const user = findUserByPhone(app.db, phone)
+    if (!user) return reply.code(404).send({ error: 'no such user' })
+    return { id: sendMessage(app.db, user.id, type, content) }
+  })
+}
+
+const DocumentBody = Type.Object({
+  key: Type.Union([Type.Literal('agreement'), Type.Literal('policy')], { msg: 'key must be agreement or policy' }),
+  content: Type.String({ maxLength: 100_000, msg: 'content must be text' }),
+})
+
+// rewrites the agreement or the policy as an editor would, markup and all: the app shows it only sanitized
+export const devDocumentRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post('/documents', { schema: { body: DocumentBody } }, async (request) => {
+    const { key, content } = request.body
+    app.db.prepare('UPDATE documents SET content = ? WHERE key = ?').run(content, key)
+    return { key }
   })
 }

@@ -5,7 +5,7 @@ import { bookingRoutes } from './booking.js'
 import { butlerRoutes } from './butler.js'
 import { cityRoutes } from './city.js'
 import { companyRoutes } from './company.js'
-import { devGatewayRoutes } from './dev.js'
+import { devDocumentRoutes, devGatewayRoutes, devMessageRoutes } from './dev.js'
 import { documentRoutes } from './documents.js'
 import { galleryRoutes } from './gallery.js'
 import { homeRoutes } from './home.js'
@@ -15,6 +15,8 @@ import { searchRoutes } from './search.js'
 import { socialRoutes } from './social.js'
 import { storageRoutes } from './storage.js'
 import { updateRoutes } from './update.js'
+import { messageRoutes } from './messages.js'
+import { promoRoutes } from './promo.js'
 
 /** Every area of the API, registered under the API prefix. */
 export const apiRoutes: FastifyPluginAsyncTypebox[] = [
@@ -33,7 +35,9 @@ export const apiRoutes: FastifyPluginAsyncTypebox[] = [
   bookingRoutes,
   pictureRoutes,
   socialRoutes,
+  messageRoutes,
+  promoRoutes,
 ]
 
 /** The dev gateway, registered under /dev only when DEV_TOOLS=1 (and answered only to this machine). */
-export const devRoutes: FastifyPluginAsyncTypebox[] = [devGatewayRoutes]
+export const devRoutes: FastifyPluginAsyncTypebox[] = [devGatewayRoutes, devMessageRoutes, devDocumentRoutes]

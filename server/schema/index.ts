@@ -9,7 +9,7 @@ import { companyTables } from './company.js'
 import { documentsTables } from './documents.js'
 import { galleryTables } from './gallery.js'
 import { homeTables } from './home.js'
-import { messagesTables } from './messages.js'
+import { messagesTables, pushTables } from './messages.js'
 import { moneyTables } from './money.js'
 import { ordersTables } from './orders.js'
 import { progressTables } from './progress.js'
@@ -39,4 +39,5 @@ export const schema = [
   moneyTables,
   documentsTables,
   storageTables,
+  pushTables,
 ].join('')

@@ -14,3 +14,21 @@ CREATE TABLE IF NOT EXISTS message_reads (
   PRIMARY KEY (user_id, message_id)
 );
 `
+// Push notices waiting for a device: filled when a message is sent, taken by the device's next poll.
+export const pushTables = `
+CREATE TABLE IF NOT EXISTS push_devices (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  clientid TEXT NOT NULL,
+  seen_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, clientid)
+);
+CREATE TABLE IF NOT EXISTS push_notices (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  clientid TEXT NOT NULL,
+  message_id INTEGER NOT NULL REFERENCES messages(id),
+  created_at INTEGER NOT NULL,
+  taken_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS push_notices_device ON push_notices(user_id, clientid, taken_at);
+`

@@ -25,8 +25,8 @@ export const settings = {
   mobileWebHost: setting(env.VITE_MOBILE_WEB_HOST, 'https://m.tarvelo.com'),
   /** The service's web site. */
   webSiteHost: setting(env.VITE_WEB_SITE_HOST, 'https://www.tarvelo.com'),
-  /** Where the share logo and other fixed assets live. */
-  staticHost: setting(env.VITE_STATIC_HOST, 'https://static.tarvelo.com'),
+  /** Where the share logo, the campaign posters and other fixed assets live; the demo build uses the stand-in server's copy. */
+  staticHost: setting(env.VITE_STATIC_HOST, '/api/cdn'),
   /** The WeChat mini-program that share cards open. */
   miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_7a2b9c4d5e6f'),
   /** The hotline shown on the activity page. */

@@ -26,7 +26,11 @@ const download = vi.fn()
 vi.mock('@/platform/http', () => ({ httpRequest: (r: HttpRequest) => http(r), downloadFile: (url: string) => download(url), uploadFile: vi.fn() }))
 
 const pushHandlers: Array<(p: { msgid?: string | number }) => void> = []
-vi.mock('@/platform/push', () => ({ onPushClick: (fn: (p: unknown) => void) => void pushHandlers.push(fn) }))
+vi.mock('@/platform/push', () => ({
+  onPushClick: (fn: (p: unknown) => void) => void pushHandlers.push(fn),
+  connectPush: vi.fn(),
+  disconnectPush: vi.fn(),
+}))
 const showHandlers: Array<() => void> = []
 const system = { osName: 'Android', version: '1.0.5' }
 const runtime = { lockPortrait: vi.fn(), openURL: vi.fn(), install: vi.fn(), quit: vi.fn() }
@@ -36,6 +40,8 @@ vi.mock('@/platform/system', () => ({
   runtime,
 }))
 
+// a build whose static host is the service's own (the demo build uses the stand-in's copy)
+vi.stubEnv('VITE_STATIC_HOST', 'https://static.tarvelo.com')
 const { checkUpdate, startApp, isTrustedPackageUrl } = await import('./lifecycle')
 const { api } = await import('./api')
 const { useUserStore, useCityStore, useLaunchStore } = await import('./store')

@@ -1,13 +1,13 @@
 // The app object: start-up, the update check, the refresh on every return to the
 // foreground and the push-click handler.
-import type { App } from 'vue'
+import { watch, type App } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { apiBaseOrigin, settings } from '@/config/app'
 import { entryPage, homePage } from '@/config/pages'
 import { showModal, showToast } from '@/platform/dialogs'
 import { downloadFile } from '@/platform/http'
 import { openPage } from '@/platform/pages'
-import { onPushClick, type PushPayload } from '@/platform/push'
+import { connectPush, disconnectPush, onPushClick, type PushPayload } from '@/platform/push'
 import { getSystemInfo, onAppShow, runtime } from '@/platform/system'
 import { api } from './api'
 import { log } from './log'
@@ -150,6 +150,9 @@ export function startApp(app: App, pinia?: Pinia): void {
   runtime.lockPortrait()
   void checkUpdate()
   onPushClick(openPushedMessage)
+  // notices reach the device while someone is signed in on it, and only theirs
+  const user = useUserStore(store)
+  watch(() => user.token, (token) => (token ? connectPush(token) : disconnectPush()), { immediate: true })
 
   // The platform reports the start itself as the first show.
   onAppShow(() => void refreshUser())

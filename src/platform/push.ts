@@ -1,12 +1,17 @@
-// Push notifications: the device's client id and taps on a notice.
-// The browser build has no push channel of its own. It keeps a stable client id and
-// offers a demo trigger, window.__tarveloDemoPush(payload), that delivers a tap on a
-// notice exactly as a push service would.
+// Push notifications: the device's client id, the delivery of notices and taps on a notice.
+// The browser has no push service of the phone's kind: while a user is signed in, the device asks the API
+// server for its waiting notices every few seconds while the app is visible. A notice shows as a system
+// notification where the user allowed them, else as a banner over the app; a tap on either is a tap on
+// the notice.
+import { settings } from '@/config/app'
 import { storage } from './storage'
+import { httpRequest } from './http'
 
 export interface PushPayload { msgid?: string | number; [key: string]: unknown }
 
-const clientIdKey = 'pushClientId'
+export interface PushNotice { msgid: number; title: string; content: string }
+
+export const pushClientIdKey = 'pushClientId'
 
 function randomId(): string {
   const bytes = new Uint8Array(16)
@@ -18,9 +23,9 @@ let clientId = ''
 
 export function pushClientId(): string {
   if (clientId) return clientId
-  const stored = storage.getItem(clientIdKey)
+  const stored = storage.getItem(pushClientIdKey)
   clientId = /^[0-9a-f]{32}$/.test(stored) ? stored : randomId()
-  if (clientId !== stored) storage.setItem(clientIdKey, clientId)
+  if (clientId !== stored) storage.setItem(pushClientIdKey, clientId)
   return clientId
 }
 
@@ -42,11 +47,129 @@ export function deliverPushClick(payload: unknown): void {
   }
 }
 
-declare global {
-  interface Window {
-    /** Demo only: simulates the user tapping a push notice with this payload. */
-    __tarveloDemoPush?: (payload: PushPayload) => void
+/** The notices of a poll answer; anything malformed is left out. */
+export function readNotices(body: string): { notices: PushNotice[]; signedOut: boolean } {
+  let envelope: unknown
+  try {
+    envelope = JSON.parse(body)
+  } catch {
+    return { notices: [], signedOut: false }
   }
+  if (!envelope || typeof envelope !== 'object') return { notices: [], signedOut: false }
+  const { code, data } = envelope as { code?: unknown; data?: unknown }
+  if (Number(code) === 401) return { notices: [], signedOut: true }
+  if (Number(code) !== 0 || !Array.isArray(data)) return { notices: [], signedOut: false }
+  const notices: PushNotice[] = []
+  for (const item of data as unknown[]) {
+    if (!item || typeof item !== 'object') continue
+    const { msgid, title, content } = item as Record<string, unknown>
+    const id = Number(msgid)
+    if (!Number.isSafeInteger(id) || id <= 0) continue
+    notices.push({ msgid: id, title: typeof title === 'string' ? title : '', content: typeof content === 'string' ? content : '' })
+  }
+  return { notices, signedOut: false }
 }
 
-if (typeof window !== 'undefined') window.__tarveloDemoPush = deliverPushClick
+/* showing a notice */
+
+const bannerLifetime = 8000
+
+function showBanner(notice: PushNotice): void {
+  const banner = document.createElement('button')
+  banner.type = 'button'
+  banner.className = 'push-banner'
+  banner.setAttribute('role', 'alert')
+  banner.setAttribute(
+    'style',
+    [
+      'position:fixed', 'z-index:3000', 'left:12px', 'right:12px', 'top:calc(env(safe-area-inset-top, 0px) + 8px)',
+      'display:block', 'text-align:left', 'border:0', 'border-radius:12px', 'padding:10px 14px',
+      'background:var(--tv-surface)', 'color:var(--tv-text)', 'box-shadow:0 6px 24px rgba(0,0,0,.18)', 'font:inherit',
+    ].join(';'),
+  )
+  const head = document.createElement('strong')
+  head.textContent = 'Tarvelo'
+  head.setAttribute('style', 'display:block;font-size:13px;color:var(--tv-brand-deep);margin-bottom:2px')
+  const text = document.createElement('span')
+  text.textContent = notice.content || notice.title
+  text.setAttribute('style', 'display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;font-size:14px;line-height:1.45')
+  banner.append(head, text)
+  const timer = setTimeout(() => banner.remove(), bannerLifetime)
+  banner.addEventListener('click', () => {
+    clearTimeout(timer)
+    banner.remove()
+    deliverPushClick({ msgid: notice.msgid })
+  })
+  document.body.appendChild(banner)
+}
+
+function present(notice: PushNotice): void {
+  const Notify = globalThis.Notification
+  if (Notify && Notify.permission === 'granted') {
+    try {
+      const shown = new Notify('Tarvelo', { body: notice.content || notice.title, tag: `message-${notice.msgid}` })
+      shown.onclick = () => {
+        globalThis.focus?.()
+        shown.close()
+        deliverPushClick({ msgid: notice.msgid })
+      }
+      return
+    } catch {
+      // some browsers allow notifications only from a service worker: the banner stands in
+    }
+  }
+  showBanner(notice)
+}
+
+/* the channel */
+
+const pollEvery = 3000
+
+let channel: { token: string; timer: ReturnType<typeof setTimeout> | undefined; busy: boolean } | undefined
+
+async function poll(mine: NonNullable<typeof channel>): Promise<void> {
+  if (channel !== mine || mine.busy) return
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return schedule(mine)
+  mine.busy = true
+  try {
+    const answer = await httpRequest({
+      url: `${settings.apiBaseUrl}/user/push/notices`,
+      method: 'GET',
+      header: { token: mine.token },
+      body: `clientid=${encodeURIComponent(pushClientId())}`,
+      timeout: 15000,
+    })
+    // signed out, or signed in as someone else, while the answer was out
+    if (channel !== mine) return
+    const { notices, signedOut } = readNotices(answer.body)
+    if (signedOut) {
+      channel = undefined
+      return
+    }
+    notices.forEach(present)
+  } catch {
+    // offline: the next round asks again
+  } finally {
+    mine.busy = false
+  }
+  schedule(mine)
+}
+
+function schedule(mine: NonNullable<typeof channel>): void {
+  if (channel !== mine) return
+  mine.timer = setTimeout(() => void poll(mine), pollEvery)
+}
+
+/** Starts receiving the notices of the user signed in with `token` (ends those of anyone before). */
+export function connectPush(token: string): void {
+  if (channel?.token === token) return
+  disconnectPush()
+  const mine = { token, timer: undefined, busy: false }
+  channel = mine
+  void poll(mine)
+}
+
+export function disconnectPush(): void {
+  if (channel?.timer !== undefined) clearTimeout(channel.timer)
+  channel = undefined
+}

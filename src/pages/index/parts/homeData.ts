@@ -34,16 +34,9 @@ function isBanner(item: unknown): boolean {
   return isRecord(item) && typeof item.image === 'string'
 }
 
-/** A banner opens the banner page only when it says so and its address is a web page. */
+/** A banner that says it jumps opens the banner page; the page itself shows only a web address. */
 export function bannerOpens(banner: Banner): boolean {
-  const jumps = banner.is_jump === true || banner.is_jump === 1 || banner.is_jump === '1'
-  if (!jumps || typeof banner.href !== 'string') return false
-  try {
-    const { protocol } = new URL(banner.href)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
+  return banner.is_jump === true || banner.is_jump === 1 || banner.is_jump === '1'
 }
 
 /** The banner page's query: the whole record, as JSON. */

@@ -1,0 +1,25 @@
+// Signing out ends the session on the server as well, so a copied token is worth nothing afterwards.
+import { settings } from '@/config/app'
+import { httpRequest } from '@/platform/http'
+import { useUserStore } from './store'
+
+/**
+ * Forgets the token on the phone at once, then asks the server to revoke it. The phone is signed out whatever
+ * the server answers (or if it never does); the promise settles when the call is over and never rejects.
+ */
+export async function signOut(): Promise<void> {
+  const user = useUserStore()
+  const token = user.token
+  user.logout()
+  if (!token) return
+  try {
+    await httpRequest({
+      url: settings.apiBaseUrl + '/user/logout',
+      method: 'POST',
+      header: { 'Content-Type': 'application/x-www-form-urlencoded', token },
+      body: '',
+    })
+  } catch {
+    // offline: the session then ends by itself when it expires
+  }
+}

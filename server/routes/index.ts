@@ -11,6 +11,7 @@ import { galleryRoutes } from './gallery.js'
 import { homeRoutes } from './home.js'
 import { pictureRoutes } from './pictures.js'
 import { progressRoutes } from './progress.js'
+import { projectRoutes } from './project.js'
 import { searchRoutes } from './search.js'
 import { storageRoutes } from './storage.js'
 import { updateRoutes } from './update.js'
@@ -31,6 +32,7 @@ export const apiRoutes: FastifyPluginAsyncTypebox[] = [
   butlerRoutes,
   bookingRoutes,
   pictureRoutes,
+  projectRoutes,
 ]
 
 /** The dev gateway, registered under /dev only when DEV_TOOLS=1 (and answered only to this machine). */

@@ -18,6 +18,7 @@ import { seedMessages } from './messages.js'
 import { seedMoney } from './money.js'
 import { seedDemoOrders } from './orders.js'
 import { seedSites, seedSysNodes } from './progress.js'
+import { seedProjectWorks } from './project.js'
 import { seedHotSearches } from './search.js'
 import { seedSocial } from './social.js'
 
@@ -49,6 +50,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   seedSocial(ctx)
   seedMoney(ctx)
   seedMessages(ctx)
+  seedProjectWorks(ctx)
 }
 
 export function isSeeded(db: Db): boolean {

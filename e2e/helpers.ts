@@ -127,3 +127,35 @@ export async function pullDown(page: Page, distance = 260): Promise<void> {
   await touch('touchEnd', y + distance)
   await cdp.detach()
 }
+
+/** A call to the API as the signed-in user; fails the test when the server refuses it. */
+export async function apiCall(request: APIRequestContext, token: string, method: 'GET' | 'POST', url: string, form: Record<string, string | number> = {}) {
+  const response = method === 'GET' ? await request.get(`/api${url}`, { headers: { token } }) : await request.post(`/api${url}`, { headers: { token }, form })
+  const answer = (await response.json()) as { code: number; msg: string; data: Record<string, unknown> & { id: number; list: Array<Record<string, unknown>> } }
+  expect(answer.code, `${url}: ${answer.msg}`).toBe(0)
+  return answer.data
+}
+
+/** Books the user's renovation through the contract application (standard products only); answers the order. */
+export async function bookThroughContract(request: APIRequestContext, token: string): Promise<{ id: number; status: number; step: number }> {
+  const cityId = ((await (await request.get('/api/user/cityData')).json()) as { data: { city: { value: number }[][] } }).data.city[0]![0]!.value
+  const layout = { room: 1, hall: 1, cook: 1, toilet: 1, balcony: 1, dining: 0 }
+  const order = await apiCall(request, token, 'POST', '/user/decorate/apply', { city_id: cityId, estate_name: '牡丹城', area: '120', house_data: JSON.stringify(layout) })
+  const rooms = await apiCall(request, token, 'GET', `/user/decorate/${order.id}/rooms`)
+  const list = []
+  for (const category of (rooms.categories as Array<Array<{ id: number; room_id: number; ordinal: number }>>).flat()) {
+    const goods = await (await request.get(`/api/user/decorate-goods?cat_id=${category.id}&page=1&markup=1&brand_id=0`)).json()
+    list.push({ sys_room_id: category.room_id, ordinal: category.ordinal, goods_id: goods.data.list[0].id, count: 1 })
+  }
+  await apiCall(request, token, 'POST', `/user/decorate/${order.id}/saveGoods`, { total_price: String(rooms.total_price), goods_list: JSON.stringify(list) })
+  const company = (await apiCall(request, token, 'GET', `/user/decorate/${order.id}/company?page=1`)).list[0]!
+  await apiCall(request, token, 'POST', `/user/decorate/${order.id}/saveCompany`, { company_id: Number(company.id) })
+  const contract = { realname: '王五', address: 'C小区1号楼1单元101室', house_type: 1, estate_name: 'C', house_address: '1-1-101', check: 'true' }
+  return (await apiCall(request, token, 'POST', `/user/decorate/${order.id}/saveCompact`, contract)) as unknown as { id: number; status: number; step: number }
+}
+
+/** The company's audit of the contract, played through the dev gateway. */
+export async function passContractAudit(request: APIRequestContext, orderId: number): Promise<void> {
+  const response = await request.post(`/dev/orders/${orderId}/audit`, { data: { pass: true } })
+  expect(response.ok(), await response.text()).toBe(true)
+}

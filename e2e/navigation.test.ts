@@ -72,7 +72,7 @@ test('switching tabs clears the pushed pages; pushing a tab page switches to it'
   await expectTopPage(page, 'pages/user/index')
   await expect(page.locator('section.page-frame[data-page="dev/stack"]')).toHaveCount(0)
   await expect(page).toHaveURL(/\/pages\/user\/index$/)
-  await expect(topPage(page).getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page')
+  await expect(topPage(page).getByRole('button', { name: '我的', exact: true })).toHaveAttribute('aria-current', 'page')
 
   // the tab bar switches back; the home tab made at start is the same live page
   await topPage(page).getByRole('button', { name: '首页' }).click()

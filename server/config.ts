@@ -13,6 +13,8 @@ export interface ServerOptions {
   uploadAccessId: string
   /** Keys the stored SMS-code digests. */
   codeSecret: string
+  /** Keys the view keys of the contract pages (web views cannot send the token). */
+  viewSecret: string
   /** Largest picture the storage endpoint stores, in bytes. */
   uploadMaxBytes: number
   /** The demo accounts' password, used when the seed runs. */
@@ -30,9 +32,10 @@ export interface ServerOptions {
   printSmsCodes?: boolean
 }
 
-// Dev defaults; a real deployment sets its own TARVELO_UPLOAD_SECRET and TARVELO_CODE_SECRET.
+// Dev defaults; a real deployment sets its own TARVELO_UPLOAD_SECRET, TARVELO_CODE_SECRET and TARVELO_VIEW_SECRET.
 const devUploadSecret = 'tarvelo-dev-upload-secret'
 const devCodeSecret = 'tarvelo-dev-code-secret'
+const devViewSecret = 'tarvelo-dev-view-secret'
 
 export const defaultDemoPassword = 'tarvelo123'
 
@@ -47,6 +50,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     uploadSecret: env.TARVELO_UPLOAD_SECRET || devUploadSecret,
     uploadAccessId: env.TARVELO_UPLOAD_ACCESS_ID || 'tarvelo-local',
     codeSecret: env.TARVELO_CODE_SECRET || devCodeSecret,
+    viewSecret: env.TARVELO_VIEW_SECRET || devViewSecret,
     uploadMaxBytes: uploadMaxBytes > 0 ? uploadMaxBytes : 10 * 1024 * 1024,
     demoPassword: env.TARVELO_DEMO_PASSWORD || defaultDemoPassword,
     // the app of this build is 1.0.5, so by default it is told there is nothing newer

@@ -1,6 +1,6 @@
 // The supervisors ("监理小哥") and the sites they look after.
 import type { Db } from '../db.js'
-import { parseHouseData } from './orders.js'
+import { currentOrderRow, OrderStatus, parseHouseData } from './orders.js'
 import { pageWindow, toPage } from './paging.js'
 
 export function butlerBrief(db: Db, butlerId: number) {
@@ -34,4 +34,20 @@ export function butlerSitePage(db: Db, butlerId: number, page: number) {
     )
     .all(butlerId, limit, offset) as (Record<string, unknown> & { house_data: string; avatar: string })[]
   return toPage(rows.map(({ avatar, house_data, ...site }) => ({ ...site, house_data: parseHouseData(house_data), member: { avatar } })))
+}
+
+export type ButlerBooking = 'booked' | 'noOrder' | 'notPassed' | 'bookedAlready' | 'noButler'
+
+/**
+ * Books the supervisor for the user's live order once its contract has passed the audit. The update
+ * itself checks that no supervisor is booked yet, so two calls at once book one.
+ */
+export function bookButler(db: Db, userId: number, butlerId: number): ButlerBooking {
+  const order = currentOrderRow(db, userId)
+  if (!order) return 'noOrder'
+  if (order.status < OrderStatus.passed) return 'notPassed'
+  if (order.butler_id) return 'bookedAlready'
+  if (!findButler(db, butlerId)) return 'noButler'
+  const changed = db.prepare('UPDATE orders SET butler_id = ? WHERE id = ? AND (butler_id IS NULL OR butler_id = 0)').run(butlerId, order.id)
+  return changed.changes === 1 ? 'booked' : 'bookedAlready'
 }

@@ -11,6 +11,7 @@ import { galleryRoutes } from './gallery.js'
 import { homeRoutes } from './home.js'
 import { pictureRoutes } from './pictures.js'
 import { progressRoutes } from './progress.js'
+import { projectRoutes } from './project.js'
 import { searchRoutes } from './search.js'
 import { socialRoutes } from './social.js'
 import { storageRoutes } from './storage.js'
@@ -37,6 +38,7 @@ export const apiRoutes: FastifyPluginAsyncTypebox[] = [
   socialRoutes,
   messageRoutes,
   promoRoutes,
+  projectRoutes,
 ]
 
 /** The dev gateway, registered under /dev only when DEV_TOOLS=1 (and answered only to this machine). */

@@ -18,6 +18,7 @@ import { seedMessages } from './messages.js'
 import { seedMoney } from './money.js'
 import { seedDemoOrders } from './orders.js'
 import { seedMoreSites, seedSites, seedSysNodes } from './progress.js'
+import { seedProjectWorks } from './project.js'
 import { seedHotSearches } from './search.js'
 import { seedManyComments, seedSocial } from './social.js'
 
@@ -52,6 +53,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   seedOutsideAccounts(ctx)
   seedMoreSites(ctx, must(cities.find((c) => c.code === 'ly'), 'city 洛阳'))
   seedManyComments(ctx)
+  seedProjectWorks(ctx)
 }
 
 export function isSeeded(db: Db): boolean {

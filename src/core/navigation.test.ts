@@ -8,7 +8,7 @@ const opened: unknown[][] = []
 vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call) }))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
 
-const { navigateTo } = await import('./navigation')
+const { followGuard, navigateTo } = await import('./navigation')
 const { useUserStore } = await import('./store')
 
 // The guarded entries of the user centre.
@@ -55,5 +55,18 @@ describe('navigateTo', () => {
     navigateTo(options)
     expect(toasts).toEqual(toast ? [toast] : [])
     expect(opened).toEqual(page ? [page] : [])
+  })
+})
+
+describe('followGuard', () => {
+  const target = { path: 'pages/user/project' } as const
+  it.each([
+    ['login', { kind: 'login' }, ['请先登录'], [['pages/login/index']], false],
+    ['toast', { kind: 'toast', text: '您的装修订单还未通过审核' }, ['您的装修订单还未通过审核'], [], false],
+    ['open', { kind: 'open' }, [], [['pages/user/project', undefined]], true],
+  ] as const)('%s', (_name, answer, shown, pages, open) => {
+    expect(followGuard(answer, target)).toBe(open)
+    expect(toasts).toEqual(shown)
+    expect(opened).toEqual(pages)
   })
 })

@@ -2,8 +2,9 @@
 // or a booked supervisor are opened only through here.
 import { loginPage, type PagePath } from '@/config/pages'
 import { showToast } from '@/platform/dialogs'
-import { openPage, type PageQueryInput } from '@/platform/pages'
+import { openPage, type PageQueryInput, type PageTarget } from '@/platform/pages'
 import { texts } from './api'
+import type { GuardAnswer, GuardFacts } from './order'
 import { useUserStore } from './store'
 
 export interface GuardedNavigation {
@@ -43,4 +44,28 @@ export function navigateTo({ path, query, verify, code = 0, errMsg = '', verifyB
     return
   }
   if (path) openPage(path, query)
+}
+
+/** What the state store says about the user, for the guard answers of the order state. */
+export function guardFacts(): GuardFacts {
+  const user = useUserStore()
+  return { signedIn: user.loginStatus, order: user.deco, butlerBooked: !!user.butlerId }
+}
+
+/**
+ * Acts on a guard's answer: "请先登录" and the login page, the answer's toast, or the target (when
+ * one is given). True when the entry is open, for callers that go on by themselves.
+ */
+export function followGuard(answer: GuardAnswer, target?: PageTarget): boolean {
+  if (answer.kind === 'login') {
+    showToast(texts.signIn)
+    openPage(loginPage)
+    return false
+  }
+  if (answer.kind === 'toast') {
+    showToast(answer.text)
+    return false
+  }
+  if (target) openPage(target.path, target.query)
+  return true
 }

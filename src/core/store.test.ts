@@ -88,6 +88,12 @@ describe('user', () => {
     expect(stored('user').info).toMatchObject(expected)
   })
 
+  it.each([0, '0', '', null])('an order with butler_id %j has no supervisor', (butlerId) => {
+    const user = useUserStore()
+    user.login(signIn(order(3, butlerId as never)) as never)
+    expect(user.butlerId).toBe(false)
+  })
+
   it('editUserInfo butler_id books the supervisor on the order', () => {
     const user = useUserStore()
     user.login(signIn(order(1, 0)) as never)

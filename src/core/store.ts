@@ -98,8 +98,9 @@ function toDeco(value: unknown): DecoOrder | null | false {
   return isRecord(value) ? (value as DecoOrder) : false
 }
 
+// a server that sends the id as text may send "0" for none: that is no supervisor either
 function toButlerId(value: unknown): ButlerId {
-  return (typeof value === 'number' || typeof value === 'string') && value ? value : false
+  return (typeof value === 'number' || typeof value === 'string') && value && value !== '0' ? value : false
 }
 
 function toSignIn(value: unknown): SignInRecord | undefined {

@@ -1,0 +1,82 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { notFound, ok } from '../envelope.js'
+import { requireUser, signedIn } from '../lib/auth.js'
+import { IdParams, PageQuery, readPathId } from '../lib/fields.js'
+import { findOrder, OrderStatus, type OrderRow } from '../lib/orders.js'
+import {
+  contractKey,
+  contractKeyMatches,
+  contractPage,
+  orderGoodsPage,
+  orderWorksPage,
+  projectRecord,
+  refusedPage,
+  stewardPage,
+} from '../lib/project.js'
+
+const ordersOfRequests = new WeakMap<FastifyRequest, OrderRow>()
+
+/** The signed-in user's own live order named in the path; anyone else's answers as missing. */
+async function ownOrder(request: FastifyRequest): Promise<void> {
+  const user = requireUser(request)
+  const order = findOrder(request.server.db, readPathId(request))
+  if (!order || order.user_id !== user.id || order.reset_at) throw notFound('装修订单不存在')
+  ordersOfRequests.set(request, order)
+}
+
+function orderOf(request: FastifyRequest): OrderRow {
+  const order = ordersOfRequests.get(request)
+  if (!order) throw new Error(`${request.routeOptions.url} has no order hook`)
+  return order
+}
+
+const owned = { preValidation: [signedIn, ownOrder] }
+
+// the page shows the owner's data: only its own inline styles, no scripts, framed only by the app itself
+const pageHeaders = {
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Cache-Control': 'no-store',
+}
+
+function sendPage(reply: FastifyReply, status: number, html: string) {
+  return reply.code(status).headers(pageHeaders).type('text/html; charset=utf-8').send(html)
+}
+
+const CompactQuery = Type.Object({
+  id: Type.String({ default: '' }),
+  key: Type.String({ default: '', maxLength: 200 }),
+})
+
+/** The owner's running project: dashboard figures, material order, works; the contract and steward pages. */
+export const projectRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app
+  const secret = app.settings.viewSecret
+
+  app.get('/user/decorate/:id/project', { ...owned, schema: { params: IdParams } }, async (request) => {
+    const order = orderOf(request)
+    return ok(projectRecord(order, contractKey(secret, order)))
+  })
+
+  app.get('/user/decorate/:id/goods', { ...owned, schema: { params: IdParams, querystring: PageQuery } }, async (request) =>
+    ok(orderGoodsPage(db, orderOf(request).id, request.query.page)),
+  )
+
+  app.get('/user/decorate/:id/works', { ...owned, schema: { params: IdParams, querystring: PageQuery } }, async (request) =>
+    ok(orderWorksPage(db, orderOf(request).id, request.query.page)),
+  )
+
+  app.get('/decorate/compact', { schema: { querystring: CompactQuery } }, async (request, reply) => {
+    const { id, key } = request.query
+    const order = /^\d{1,15}$/.test(id) ? findOrder(db, Number(id)) : undefined
+    if (!order || order.reset_at || !key || !contractKeyMatches(secret, order, key)) {
+      return sendPage(reply, 403, refusedPage('无权查看该合同'))
+    }
+    if (order.status < OrderStatus.passed) return sendPage(reply, 403, refusedPage('您的装修订单还未通过合同审核'))
+    return sendPage(reply, 200, contractPage(db, order))
+  })
+
+  app.get('/home/guanjia', async (_request, reply) => sendPage(reply, 200, stewardPage()))
+}

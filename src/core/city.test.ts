@@ -65,6 +65,43 @@ describe('settleCity without a known city', () => {
   })
 })
 
+describe('settleCity after the fallback to 洛阳', () => {
+  async function fellBack() {
+    located.mockResolvedValue(inZhengzhou)
+    get.mockRejectedValueOnce(new Error('当前城市还未开通'))
+    await settleCity(vi.fn())
+    expect(useCityStore().cityInfo).toMatchObject({ name: '洛阳', code: 'ly', positionSaveTime: 0 })
+  }
+
+  it('takes the located city at the next start, without asking', async () => {
+    await fellBack()
+    get.mockResolvedValue(zhengzhou)
+    const loadHome = vi.fn()
+    await settleCity(loadHome)
+    expect(useCityStore().cityInfo).toMatchObject({ ...zhengzhou, positionSaveTime: NOW })
+    expect(loadHome).toHaveBeenCalledTimes(1)
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  it('keeps 洛阳 unpositioned while the lookup keeps failing', async () => {
+    await fellBack()
+    get.mockRejectedValue(new Error('服务端失败'))
+    const loadHome = vi.fn()
+    await settleCity(loadHome)
+    expect(useCityStore().cityInfo).toMatchObject({ name: '洛阳', positionSaveTime: 0 })
+    expect(loadHome).not.toHaveBeenCalled()
+  })
+
+  it('counts a choice on the city page as settled', async () => {
+    await fellBack()
+    useCityStore().setCity({ name: '洛阳', code: 'ly' })
+    get.mockResolvedValue(zhengzhou)
+    await settleCity(vi.fn())
+    expect(useCityStore().code).toBe('ly')
+    expect(modal).not.toHaveBeenCalled()
+  })
+})
+
 describe('settleCity with a known city', () => {
   it.each([
     ['location refused', 10, () => located.mockRejectedValue(new Error('denied'))],

@@ -4,7 +4,8 @@ import './styles/theme.css'
 import './styles/base.css'
 import App from './App.vue'
 import { startApp } from './core/lifecycle'
-import { startPageService, type PageLoader } from './platform/pageStack'
+import { guardOpenedPage } from './core/navigation'
+import { startPageService, topPage, type PageLoader } from './platform/pageStack'
 import { devPageConfigs } from './pages/dev/devPages'
 
 /** "./pages/company/detail.vue" → "pages/company/detail"; "./pages/dev/kit.vue" → "dev/kit" */
@@ -25,3 +26,4 @@ app.use(pinia)
 startApp(app, pinia)
 startPageService({ loaders, devPages: withDevPages ? devPageConfigs : {} })
 app.mount('#app')
+guardOpenedPage(topPage()?.path)

@@ -37,19 +37,21 @@ afterEach(() => vi.useRealTimers())
 
 describe('settleCity without a known city', () => {
   it.each([
-    ['location refused', () => located.mockRejectedValue(new Error('denied'))],
-    ['a position without address', () => located.mockResolvedValue({ latitude: 39, longitude: 83 })],
-    ['a failed city lookup', () => {
+    ['location refused', NOW, () => located.mockRejectedValue(new Error('denied'))],
+    ['a position without address', NOW, () => located.mockResolvedValue({ latitude: 39, longitude: 83 })],
+    // no positioning: the next start settles again
+    ['a failed city lookup', 0, () => {
       located.mockResolvedValue(inZhengzhou)
       get.mockRejectedValue(new Error('服务端失败'))
     }],
-  ])('takes 洛阳 after %s and loads home', async (_label, arrange) => {
+  ])('takes 洛阳 after %s and loads home', async (_label, savedAt, arrange) => {
     arrange()
     const loadHome = vi.fn()
     await settleCity(loadHome)
     const city = useCityStore()
     expect([city.name, city.code, city.cityStatus]).toEqual(['洛阳', 'ly', true])
     expect(city.historyCity).toEqual([{ name: '洛阳', code: 'ly' }])
+    expect(city.positionSaveTime).toBe(savedAt)
     expect(loadHome).toHaveBeenCalledTimes(1)
   })
 

@@ -357,6 +357,7 @@ test('leaving at the materials and coming back through the continue dialog', asy
   const reset = page.waitForResponse((r) => r.url().includes(`/user/decorate/${order.id}/reset`))
   await dialogButton(resume, '取消').click()
   await expect(resume).toBeHidden()
+  await dialogButton(page.getByRole('dialog').filter({ hasText: '重新申请将清除当前的装修订单，确定吗？' }).first(), '确定').click()
   await reset
   const answeredAt = Date.now()
   await expect(topPage(page, 'pages/reserve/order').getByText('所在城市')).toBeVisible()

@@ -107,13 +107,22 @@ describe('the server', () => {
     await plain.close()
   })
 
-  it('draws the seed pictures and escapes their labels', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/static/pic/cover/3.svg?t=%3Cscript%3E' })
+  it('draws the seed pictures and escapes the labels it writes', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/static/pic/logo/3.svg?t=%3Cscript%3E' })
     expect(res.headers['content-type']).toContain('image/svg+xml')
-    expect(res.body).toContain('&lt;script&gt;')
+    expect(res.body).toContain('&lt;s')
     expect(res.body).not.toContain('<script>')
     const fixed = await app.inject({ method: 'GET', url: '/api/static/images/bg/pass.png' })
     expect(fixed.statusCode).toBe(200)
+  })
+
+  it.each(['cover', 'site', 'gallery', 'design', 'photo', 'article', 'banner'])('draws %s pictures without words, whatever their label', async (kind) => {
+    const bodies = await Promise.all([1, 2, 3].map(async (n) => (await app.inject({ method: 'GET', url: `/api/static/pic/${kind}/${n}.svg?t=${encodeURIComponent('伊水湾壹号|卧室')}` })).body))
+    for (const body of bodies) {
+      expect(body).not.toContain('<text')
+      expect(body).not.toContain('伊水湾壹号')
+    }
+    expect(new Set(bodies).size).toBe(3)
   })
 
   it.each(['constructor', 'toString', '__proto__', 'nothing.png'])('has no fixed picture named %s', async (name) => {

@@ -4,7 +4,8 @@ import './styles/theme.css'
 import './styles/base.css'
 import App from './App.vue'
 import { firstScreen, startApp } from './core/lifecycle'
-import { startPageService, type PageLoader } from './platform/pageStack'
+import { guardOpenedPage } from './core/navigation'
+import { startPageService, topPage, type PageLoader } from './platform/pageStack'
 import { parsePageUrl } from './platform/stack/address'
 import { devPageConfigs } from './pages/dev/devPages'
 import { startHomeEarly } from './pages/index/parts/homeData'
@@ -37,3 +38,4 @@ earlyCalls[firstPage]?.()
 
 startPageService({ loaders, devPages: withDevPages ? devPageConfigs : {} })
 app.mount('#app')
+guardOpenedPage(topPage()?.path)

@@ -209,6 +209,18 @@ export function savePlan(db: Db, order: OrderRow, chosen: ChosenGoods[], totalFe
   })()
 }
 
+/** The saved plan's lines by room and place (`roomId:ordinal`), each with its product as it is today. */
+export function savedPlan(db: Db, orderId: number): Map<string, { goods: GoodsRow; amount: number }> {
+  const lines = db
+    .prepare(
+      `SELECT og.order_room_id, og.ordinal AS plan_ordinal, og.amount, g.*, c.name AS category_name, b.name AS brand_name
+       FROM order_goods og JOIN goods g ON g.id = og.goods_id JOIN categories c ON c.id = g.category_id
+       JOIN brands b ON b.id = g.brand_id WHERE og.order_id = ?`,
+    )
+    .all(orderId) as (GoodsRow & { order_room_id: number; plan_ordinal: number; amount: number })[]
+  return new Map(lines.map(({ order_room_id, plan_ordinal, amount, ...goods }) => [`${order_room_id}:${plan_ordinal}`, { goods, amount }]))
+}
+
 /** The chosen goods of each room that has any, at the price each was chosen at. */
 export function chosenGoodsByRoom(db: Db, orderId: number) {
   const lines = db

@@ -27,18 +27,14 @@ export function requestCity(request: FastifyRequest): string {
 
 /**
  * The served city for what the location platform reports: its city code (the telephone area code), the
- * administrative code, the service's own code or the city's name. A place the service does not serve answers
- * the default city, which the app then offers but does not switch to on its own.
+ * administrative code, the service's own code or the city's name; none for a place the service does not serve.
  */
-export function locateCity(db: Db, code: string): CityRow {
+export function locateCity(db: Db, code: string): CityRow | undefined {
+  if (!code) return undefined
   const name = code.replace(/市$/, '')
-  const found = db
+  return db
     .prepare('SELECT * FROM cities WHERE is_open = 1 AND (platform_code = ? OR CAST(id AS TEXT) = ? OR code = ? OR name = ?) LIMIT 1')
     .get(code, code, code, name) as CityRow | undefined
-  if (found) return found
-  const fallback = cityByCode(db, defaultCityCode)
-  if (!fallback) throw new Error('the default city is not in the database')
-  return fallback
 }
 
 export function openCities(db: Db): CityRow[] {

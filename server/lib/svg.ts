@@ -50,13 +50,139 @@ function room(w: number, h: number, p: [string, string, string], n: number): str
   <ellipse cx="${Math.round(w * 0.5)}" cy="${Math.round(h * 0.86)}" rx="${Math.round(w * 0.28)}" ry="${Math.round(h * 0.06)}" fill="#fff" opacity=".25"/>`
 }
 
-function caption(w: number, h: number, label: string): string {
-  if (!label) return ''
-  const size = Math.max(18, Math.round(h * 0.075))
-  const width = Math.min(w - 32, Math.round(label.length * size * 1.05 + size * 1.2))
+// Rooms by the space the label names (else by number), building stages for sites, tools for guides.
+// No picture carries words: the cards beside them do.
+
+function bedroom(w: number, h: number, p: Palette, n: number): string {
+  const floorY = Math.round(h * 0.7)
+  const bedX = Math.round(w * (0.18 + (n % 2) * 0.22))
+  const bedW = Math.round(w * 0.5)
   return `
-  <rect x="16" y="${h - size * 2 - 16}" width="${width}" height="${size * 2}" rx="${size}" fill="#000" opacity=".35"/>
-  <text x="${16 + size * 0.6}" y="${h - size - 16}" dominant-baseline="central" font-family="${font}" font-size="${size}" fill="#fff">${escapeXml(label)}</text>`
+  <rect width="${w}" height="${floorY}" fill="url(#wall)"/>
+  <rect y="${floorY}" width="${w}" height="${h - floorY}" fill="${p[1]}"/>
+  <rect x="${bedX}" y="${floorY - Math.round(h * 0.34)}" width="${bedW}" height="${Math.round(h * 0.2)}" rx="14" fill="${p[2]}"/>
+  <rect x="${bedX - 10}" y="${floorY - Math.round(h * 0.16)}" width="${bedW + 20}" height="${Math.round(h * 0.16)}" rx="10" fill="#fff"/>
+  <rect x="${bedX - 10}" y="${floorY - Math.round(h * 0.1)}" width="${bedW + 20}" height="${Math.round(h * 0.1)}" rx="8" fill="${p[1]}" opacity=".8"/>
+  <rect x="${bedX + 20}" y="${floorY - Math.round(h * 0.22)}" width="${Math.round(bedW * 0.3)}" height="${Math.round(h * 0.07)}" rx="10" fill="#fff" opacity=".9"/>
+  <rect x="${bedX + bedW - 20 - Math.round(bedW * 0.3)}" y="${floorY - Math.round(h * 0.22)}" width="${Math.round(bedW * 0.3)}" height="${Math.round(h * 0.07)}" rx="10" fill="#fff" opacity=".9"/>
+  <rect x="${bedX + bedW + 30}" y="${floorY - Math.round(h * 0.12)}" width="${Math.round(w * 0.08)}" height="${Math.round(h * 0.12)}" rx="4" fill="${p[2]}" opacity=".7"/>
+  <path d="M${bedX + bedW + 30 + Math.round(w * 0.04)} ${floorY - Math.round(h * 0.12)}v-${Math.round(h * 0.08)}" stroke="${p[2]}" stroke-width="3"/>
+  <path d="M${bedX + bedW + 18} ${floorY - Math.round(h * 0.2)}h${Math.round(w * 0.08) + 24}l-10 -${Math.round(h * 0.07)}h-${Math.round(w * 0.08) + 4}z" fill="#fff6d8"/>
+  <rect x="${Math.round(w * 0.06)}" y="${Math.round(h * 0.1)}" width="${Math.round(w * 0.1)}" height="${Math.round(h * 0.14)}" rx="4" fill="#fff" opacity=".6"/>`
+}
+
+function kitchen(w: number, h: number, p: Palette, n: number): string {
+  const top = Math.round(h * 0.55)
+  const doors = 4 + (n % 2)
+  const doorW = Math.round((w * 0.84) / doors)
+  let fronts = ''
+  for (let i = 0; i < doors; i++) {
+    const x = Math.round(w * 0.08) + i * doorW
+    fronts += `<rect x="${x + 4}" y="${top + 26}" width="${doorW - 8}" height="${Math.round(h * 0.3)}" rx="4" fill="#fff" opacity=".85"/>
+  <rect x="${x + doorW / 2 - 12}" y="${top + 40}" width="24" height="5" rx="2" fill="${p[2]}"/>
+  <rect x="${x + 4}" y="${Math.round(h * 0.08)}" width="${doorW - 8}" height="${Math.round(h * 0.2)}" rx="4" fill="#fff" opacity=".7"/>`
+  }
+  return `
+  <rect width="${w}" height="${h}" fill="url(#wall)"/>
+  <rect x="${Math.round(w * 0.08)}" y="${Math.round(h * 0.3)}" width="${Math.round(w * 0.84)}" height="${top - Math.round(h * 0.3)}" fill="#fff" opacity=".35"/>
+  <rect x="${Math.round(w * 0.06)}" y="${top}" width="${Math.round(w * 0.88)}" height="22" rx="4" fill="${p[2]}"/>
+  ${fronts}
+  <rect x="${Math.round(w * 0.58)}" y="${top - 10}" width="${Math.round(w * 0.16)}" height="10" rx="3" fill="#333" opacity=".6"/>
+  <path d="M${Math.round(w * 0.3)} ${top}v-${Math.round(h * 0.08)}h${Math.round(w * 0.05)}" fill="none" stroke="${p[2]}" stroke-width="6" stroke-linecap="round"/>`
+}
+
+function bathroom(w: number, h: number, p: Palette, n: number): string {
+  const floorY = Math.round(h * 0.74)
+  let grid = ''
+  for (let y = 0; y < floorY; y += Math.round(h * 0.12)) grid += `<path d="M0 ${y}H${w}" stroke="#fff" stroke-width="2" opacity=".5"/>`
+  for (let x = 0; x < w; x += Math.round(w * 0.1)) grid += `<path d="M${x} 0V${floorY}" stroke="#fff" stroke-width="2" opacity=".5"/>`
+  const tubX = Math.round(w * (n % 2 ? 0.08 : 0.4))
+  return `
+  <rect width="${w}" height="${floorY}" fill="url(#wall)"/>
+  ${grid}
+  <rect y="${floorY}" width="${w}" height="${h - floorY}" fill="${p[2]}" opacity=".6"/>
+  <path d="M${tubX} ${floorY - Math.round(h * 0.2)}h${Math.round(w * 0.5)}v${Math.round(h * 0.08)}a${Math.round(h * 0.1)} ${Math.round(h * 0.1)} 0 0 1 -${Math.round(h * 0.1)} ${Math.round(h * 0.1)}h-${Math.round(w * 0.5) - Math.round(h * 0.2)}a${Math.round(h * 0.1)} ${Math.round(h * 0.1)} 0 0 1 -${Math.round(h * 0.1)} -${Math.round(h * 0.1)}z" fill="#fff" stroke="${p[2]}" stroke-width="4"/>
+  <path d="M${tubX + Math.round(w * 0.44)} ${floorY - Math.round(h * 0.2)}v-${Math.round(h * 0.18)}h-${Math.round(w * 0.06)}" fill="none" stroke="${p[2]}" stroke-width="6" stroke-linecap="round"/>
+  <rect x="${n % 2 ? Math.round(w * 0.7) : Math.round(w * 0.08)}" y="${Math.round(h * 0.14)}" width="${Math.round(w * 0.18)}" height="${Math.round(h * 0.26)}" rx="${Math.round(w * 0.09)}" fill="#fff" opacity=".8" stroke="${p[2]}" stroke-width="3"/>`
+}
+
+const roomScenes = [room, bedroom, kitchen, bathroom]
+
+function sceneFor(label: string, n: number): typeof room {
+  if (/卧|儿童/.test(label)) return bedroom
+  if (/厨|餐/.test(label)) return kitchen
+  if (/卫|浴/.test(label)) return bathroom
+  if (/客厅|玄关|阳台/.test(label)) return room
+  return roomScenes[Math.abs(n) % roomScenes.length] ?? room
+}
+
+// The stages a building site goes through: bare walls with scaffolding, tiling, painting.
+function buildingSite(w: number, h: number, p: Palette, n: number): string {
+  const floorY = Math.round(h * 0.72)
+  const bare = `<rect width="${w}" height="${floorY}" fill="#d9d6d0"/>
+  <rect y="${floorY}" width="${w}" height="${h - floorY}" fill="#b8b2a8"/>
+  <path d="M${Math.round(w * 0.6)} ${Math.round(h * 0.2)}l40 40M${Math.round(w * 0.2)} ${Math.round(h * 0.5)}l30 -20" stroke="#a9a39a" stroke-width="3"/>`
+  switch (Math.abs(n) % 3) {
+    case 0: {
+      let poles = ''
+      for (let x = Math.round(w * 0.15); x < w * 0.9; x += Math.round(w * 0.18)) poles += `<path d="M${x} ${Math.round(h * 0.08)}V${floorY}" stroke="${p[2]}" stroke-width="8"/>`
+      return `${bare}
+  ${poles}
+  ${[0.25, 0.5].map((f) => `<rect x="${Math.round(w * 0.12)}" y="${Math.round(h * f)}" width="${Math.round(w * 0.76)}" height="14" fill="#c89b4a"/>`).join('')}
+  <path d="M${Math.round(w * 0.12)} ${Math.round(h * 0.25)}L${Math.round(w * 0.33)} ${Math.round(h * 0.5)}M${Math.round(w * 0.51)} ${Math.round(h * 0.25)}L${Math.round(w * 0.69)} ${Math.round(h * 0.5)}" stroke="${p[2]}" stroke-width="4" opacity=".7"/>
+  <rect x="${Math.round(w * 0.66)}" y="${floorY - 60}" width="110" height="60" rx="6" fill="#9a9590"/>
+  <path d="M${Math.round(w * 0.66) + 10} ${floorY - 60}l20 -30h60l20 30" fill="#bdb7ae"/>`
+    }
+    case 1: {
+      let laid = ''
+      const size = Math.round(w * 0.1)
+      for (let x = 0; x < w * 0.6; x += size) laid += `<rect x="${x + 2}" y="${floorY + 2}" width="${size - 4}" height="${h - floorY - 4}" fill="${p[0]}" stroke="${p[1]}" stroke-width="2"/>`
+      for (let y = Math.round(h * 0.3); y < floorY; y += size) for (let x = Math.round(w * 0.1); x < w * 0.5; x += size)
+        laid += `<rect x="${x + 2}" y="${y + 2}" width="${size - 4}" height="${size - 4}" fill="#fff" stroke="${p[1]}" stroke-width="2"/>`
+      return `${bare}
+  ${laid}
+  ${[0, 1, 2].map((i) => `<rect x="${Math.round(w * 0.7) + i * 6}" y="${floorY - 30 - i * 18}" width="${size}" height="16" fill="${p[1]}" stroke="${p[2]}" stroke-width="2"/>`).join('')}
+  <path d="M${Math.round(w * 0.62)} ${floorY - 8}l40 -30l14 10l-40 30z" fill="${p[2]}"/>`
+    }
+    default:
+      return `${bare}
+  <rect width="${Math.round(w * 0.55)}" height="${floorY}" fill="url(#wall)"/>
+  <path d="M${Math.round(w * 0.55)} 0v${floorY}" stroke="#fff" stroke-width="3" stroke-dasharray="10 8"/>
+  <path d="M${Math.round(w * 0.62)} ${floorY}l50 -${Math.round(h * 0.5)}M${Math.round(w * 0.78)} ${floorY}l-40 -${Math.round(h * 0.5)}" stroke="${p[2]}" stroke-width="8"/>
+  ${[0.2, 0.35, 0.5].map((f) => `<path d="M${Math.round(w * 0.64) + f * 60} ${floorY - Math.round(h * f)}h${Math.round(w * 0.12) - f * 120}" stroke="${p[2]}" stroke-width="6"/>`).join('')}
+  <rect x="${Math.round(w * 0.4)}" y="${Math.round(h * 0.3)}" width="${Math.round(w * 0.12)}" height="34" rx="14" fill="${p[1]}" stroke="${p[2]}" stroke-width="4"/>
+  <path d="M${Math.round(w * 0.46)} ${Math.round(h * 0.3) + 34}v60" stroke="${p[2]}" stroke-width="6"/>
+  <path d="M${Math.round(w * 0.2)} ${floorY}h70v-40h-70z" fill="#fff" stroke="${p[2]}" stroke-width="4"/>`
+  }
+}
+
+// Guides: the tools and materials of a renovation laid on a table.
+function tools(w: number, h: number, p: Palette, n: number): string {
+  const table = `<rect width="${w}" height="${h}" fill="url(#wall)"/>`
+  const cx = w / 2
+  const cy = h / 2
+  switch (Math.abs(n) % 3) {
+    case 0:
+      return `${table}
+  <rect x="${cx - 110}" y="${cy - 40}" width="150" height="44" rx="20" fill="${p[2]}"/>
+  <path d="M${cx + 40} ${cy - 18}h30v60h-60v50" fill="none" stroke="#555" stroke-width="8" stroke-linejoin="round"/>
+  <rect x="${cx - 20}" y="${cy + 88}" width="20" height="40" rx="6" fill="#555"/>
+  <path d="M${cx + 80} ${cy + 10}h70l-8 70h-54z" fill="#fff" stroke="${p[2]}" stroke-width="4"/>
+  <ellipse cx="${cx + 115}" cy="${cy + 10}" rx="35" ry="8" fill="${p[1]}"/>`
+    case 1:
+      return `${table}
+  <rect x="${cx - 140}" y="${cy - 20}" width="200" height="28" rx="4" fill="#ffd34d" stroke="#b38f1f" stroke-width="2"/>
+  ${Array.from({ length: 12 }, (_, i) => `<path d="M${cx - 130 + i * 16} ${cy - 20}v${i % 2 ? 8 : 14}" stroke="#7a5f0c" stroke-width="2"/>`).join('')}
+  <circle cx="${cx + 90}" cy="${cy - 6}" r="46" fill="${p[2]}"/>
+  <circle cx="${cx + 90}" cy="${cy - 6}" r="18" fill="#fff" opacity=".8"/>
+  <path d="M${cx - 120} ${cy + 50}l150 30" stroke="#777" stroke-width="10" stroke-linecap="round"/>
+  <rect x="${cx + 20}" y="${cy + 66}" width="46" height="22" rx="6" fill="${p[2]}" transform="rotate(11 ${cx + 43} ${cy + 77})"/>`
+    default:
+      return `${table}
+  ${[0, 1, 2].map((i) => `<rect x="${cx - 130 + i * 70}" y="${cy - 60 + (i % 2) * 20}" width="80" height="80" rx="4" fill="${[p[0], '#fff', p[1]][i]}" stroke="${p[2]}" stroke-width="3" transform="rotate(${i * 8 - 8} ${cx - 90 + i * 70} ${cy - 20})"/>`).join('')}
+  <path d="M${cx - 60} ${cy + 60}h110l-20 30h-70z" fill="#999"/>
+  <rect x="${cx + 40}" y="${cy + 40}" width="60" height="16" rx="8" fill="${p[2]}"/>`
+  }
 }
 
 // Product pictures on a 400 × 400 box, one sketch per material category (the label is the category's name).
@@ -160,15 +286,16 @@ export function renderPicture(kind: PictureKind, n: number, rawLabel: string): s
   <text x="50%" y="${h * 0.4}" text-anchor="middle" dominant-baseline="central" font-family="${font}" font-size="${Math.round(w * 0.2)}" fill="#fff">${escapeXml(char)}</text>`
       break
     }
-    case 'banner': {
-      const [title = '', subtitle = ''] = label.split('|')
-      body = `<rect width="${w}" height="${h}" fill="url(#wall)"/>
-  ${room(w, h, p, n).replace('fill="url(#wall)"', 'fill="none"')}
-  <rect width="${w}" height="${h}" fill="${p[2]}" opacity=".55"/>
-  <text x="48" y="${h * 0.42}" font-family="${font}" font-weight="bold" font-size="52" fill="#fff">${escapeXml(title)}</text>
-  <text x="48" y="${h * 0.66}" font-family="${font}" font-size="28" fill="#fff" opacity=".9">${escapeXml(subtitle)}</text>`
+    case 'banner':
+      body = `${sceneFor('', n)(w, h, p, n)}
+  <rect width="${w}" height="${h}" fill="${p[2]}" opacity=".3"/>`
       break
-    }
+    case 'site':
+      body = buildingSite(w, h, p, n)
+      break
+    case 'article':
+      body = tools(w, h, p, n)
+      break
     case 'goods': {
       body = `<rect width="${w}" height="${h}" fill="#f6f7f9"/>
   <circle cx="${w / 2}" cy="${h / 2}" r="${w * 0.38}" fill="url(#wall)" opacity=".7"/>
@@ -177,7 +304,7 @@ export function renderPicture(kind: PictureKind, n: number, rawLabel: string): s
       break
     }
     default:
-      body = room(w, h, p, n) + caption(w, h, label)
+      body = sceneFor(label, n)(w, h, p, n)
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
   <defs><linearGradient id="wall" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p[0]}"/><stop offset="1" stop-color="${p[1]}"/></linearGradient></defs>

@@ -131,6 +131,58 @@ describe('the order life', () => {
     expect((await get(app, '/api/user/refresh/info', headers)).data.deco.step).toBe(1)
   })
 
+  it('refuses a plan whose total falls below zero', async () => {
+    const headers = await freshUser()
+    const order = (await apply(headers)).data
+    const rooms = (await get(app, `/api/user/decorate/${order.id}/rooms`, headers)).data
+    let total = toFen(rooms.total_price)
+    const list = []
+    for (const category of rooms.categories.flat()) {
+      const product = (await get(app, `/api/user/decorate-goods?cat_id=${category.id}&page=1&markup=3&brand_id=0&id=${order.id}`)).data.list[0]
+      total -= toFen(product.markup_price) * 1000
+      list.push({ sys_room_id: category.room_id, ordinal: category.ordinal, goods_id: product.id, count: 1000 })
+    }
+    expect(total).toBeLessThan(0)
+    const saved = await post(app, `/api/user/decorate/${order.id}/saveGoods`, { total_price: fenText(total), goods_list: JSON.stringify(list) }, headers)
+    expect(saved).toMatchObject({ code: 400, msg: '方案合计有误' })
+    expect((await get(app, '/api/user/refresh/info', headers)).data.deco.step).toBe(1)
+  })
+
+  it('answers the rooms of a saved plan with its choices and their total', async () => {
+    const headers = await freshUser()
+    const order = (await apply(headers)).data
+    const { list, total } = await choosePlan(order.id, headers, '地板')
+    await post(app, `/api/user/decorate/${order.id}/saveGoods`, { total_price: total, goods_list: JSON.stringify(list) }, headers)
+
+    const rooms = (await get(app, `/api/user/decorate/${order.id}/rooms`, headers)).data
+    expect(rooms.total_price).toBe(total)
+    const chosen = rooms.categories.flat().map((c: { goods: { id: number; amount: number } }) => ({ goods_id: c.goods.id, count: c.goods.amount }))
+    expect(chosen).toEqual(list.map(({ goods_id, count }) => ({ goods_id, count })))
+    expect(rooms.categories[0][0].goods).toMatchObject({ category_name: '地板', markup: 1, amount: 3 })
+    // sent back unchanged, the plan saves again
+    expect((await post(app, `/api/user/decorate/${order.id}/saveGoods`, { total_price: rooms.total_price, goods_list: JSON.stringify(list) }, headers)).code).toBe(0)
+  })
+
+  it('keeps a passed contract: no reset and no new plan, company or contract', async () => {
+    const headers = await freshUser()
+    const order = (await apply(headers)).data
+    const { list, total } = await choosePlan(order.id, headers)
+    await post(app, `/api/user/decorate/${order.id}/saveGoods`, { total_price: total, goods_list: JSON.stringify(list) }, headers)
+    const company = (await get(app, `/api/user/decorate/${order.id}/company?page=1`, headers)).data.list[0]
+    await post(app, `/api/user/decorate/${order.id}/saveCompany`, { company_id: company.id }, headers)
+    const contract = { realname: '王五', address: 'C小区2号楼1单元101室', house_type: 1, check: 'true' }
+    await post(app, `/api/user/decorate/${order.id}/saveCompact`, contract, headers)
+    await dev(`/dev/orders/${order.id}/audit`, { pass: true })
+
+    const msg = '合同已通过审核，如需修改请联系客服'
+    const at = (action: string) => `/api/user/decorate/${order.id}/${action}`
+    expect(await post(app, at('reset'), {}, headers)).toMatchObject({ code: 400, msg })
+    expect(await post(app, at('saveCompact'), contract, headers)).toMatchObject({ code: 400, msg })
+    expect(await post(app, at('saveCompany'), { company_id: company.id }, headers)).toMatchObject({ code: 400, msg })
+    expect(await post(app, at('saveGoods'), { total_price: total, goods_list: JSON.stringify(list) }, headers)).toMatchObject({ code: 400, msg })
+    expect((await get(app, '/api/user/refresh/info', headers)).data.deco).toMatchObject({ id: order.id, status: 3 })
+  })
+
   it('keeps one user out of another user\'s order', async () => {
     const order = (await apply(await freshUser())).data
     expect((await get(app, `/api/user/decorate/${order.id}/getInfo`, auth)).code).toBe(404)

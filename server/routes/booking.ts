@@ -14,14 +14,16 @@ import {
   goodsPage,
   orderRooms,
   readHouseData,
+  productRecord,
   readPlan,
   roomCategories,
+  savedPlan,
   savePlan,
   type ChosenGoods,
 } from '../lib/booking.js'
 import { openCity } from '../lib/city.js'
 import { Count, Fields, Id, IdParams, OptionalText, Page, PageQuery, readPathId } from '../lib/fields.js'
-import { toFen } from '../lib/money.js'
+import { fenText, toFen } from '../lib/money.js'
 import { adjustmentFen, currentOrderRow, findOrder, OrderStatus, OrderStep, parseHouseData, resetOrder, savedDeco, type OrderRow } from '../lib/orders.js'
 
 /* request shapes */
@@ -76,6 +78,12 @@ async function bookableOrder(request: FastifyRequest): Promise<void> {
   if (orderOf(request).status >= OrderStatus.underWay) throw new ApiError(400, '装修已开工，订单不能再修改')
 }
 
+/** Once the contract has passed its audit the plan, the company and the contract stand; so does the order. */
+async function changeableOrder(request: FastifyRequest): Promise<void> {
+  await bookableOrder(request)
+  if (orderOf(request).status >= OrderStatus.passed) throw new ApiError(400, '合同已通过审核，如需修改请联系客服')
+}
+
 function orderOf(request: FastifyRequest): OrderRow {
   const order = ordersOfRequests.get(request)
   if (!order) throw new Error(`${request.routeOptions.url} has no order hook`)
@@ -84,6 +92,7 @@ function orderOf(request: FastifyRequest): OrderRow {
 
 const owned = { preValidation: [signedIn, ownOrder] }
 const bookable = { preValidation: [signedIn, bookableOrder] }
+const changeable = { preValidation: [signedIn, changeableOrder] }
 
 /** The booking steps: application, materials, company, contract; and the reset of an order. */
 export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -101,23 +110,32 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(savedDeco(db, id))
   })
 
-  // the plan starts from the standard products: the total is the base price, no category holds a choice
+  // a saved plan comes back chosen, each category with its product and quantity at today's prices, and the
+  // total is the base price with their adjustments; before a save no category holds a choice
   app.get('/user/decorate/:id/rooms', { ...bookable, schema: { params: IdParams } }, async (request) => {
     const order = orderOf(request)
     const rooms = orderRooms(db, order.id)
-    return ok({
-      total_price: order.base_price,
-      rooms: rooms.map((room) => ({ id: room.id, key: room.icon_key, name: room.name })),
-      categories: rooms.map((room) =>
-        roomCategories(db, room.room_template_id).map((category) => ({
+    const saved = savedPlan(db, order.id)
+    let total = toFen(order.base_price)
+    const categories = rooms.map((room) =>
+      roomCategories(db, room.room_template_id).map((category) => {
+        const line = saved.get(`${room.id}:${category.ordinal}`)
+        const goods = line && line.goods.category_id === category.id ? line : undefined
+        if (goods) total += adjustmentFen(goods.goods.markup, goods.goods.markup_price, goods.amount)
+        return {
           id: category.id,
           name: category.name,
           room_id: room.id,
           room_name: room.name,
           ordinal: category.ordinal,
-          goods: '',
-        })),
-      ),
+          goods: goods ? productRecord(goods.goods, goods.amount) : '',
+        }
+      }),
+    )
+    return ok({
+      total_price: fenText(total),
+      rooms: rooms.map((room) => ({ id: room.id, key: room.icon_key, name: room.name })),
+      categories,
     })
   })
 
@@ -130,7 +148,7 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(categoryBrands(db, request.query.cat_id)),
   )
 
-  app.post('/user/decorate/:id/saveGoods', { ...bookable, schema: { params: IdParams, body: PlanBody } }, async (request) => {
+  app.post('/user/decorate/:id/saveGoods', { ...changeable, schema: { params: IdParams, body: PlanBody } }, async (request) => {
     const order = orderOf(request)
     const plan = readPlan(request.body.goods_list)
     const byPlace = new Map(plan.map((line) => [`${line.roomId}:${line.ordinal}`, line]))
@@ -152,6 +170,7 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
     const total = chosen.reduce((sum, c) => sum + adjustmentFen(c.goods.markup, c.goods.markup_price, c.count), toFen(order.base_price))
     if (toFen(request.body.total_price) !== total) throw badRequest('方案合计有误，请重新选择主材')
+    if (total < 0) throw badRequest('方案合计有误')
     savePlan(db, order, chosen, total)
     return ok(savedDeco(db, order.id))
   })
@@ -180,7 +199,7 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(cityCompanies(db, orderOf(request).city_code, request.query.page)),
   )
 
-  app.post('/user/decorate/:id/saveCompany', { ...bookable, schema: { params: IdParams, body: CompanyBody } }, async (request) => {
+  app.post('/user/decorate/:id/saveCompany', { ...changeable, schema: { params: IdParams, body: CompanyBody } }, async (request) => {
     const order = orderOf(request)
     if (order.step < OrderStep.company) throw new ApiError(400, '请先选择主材')
     const company = findCompany(db, request.body.company_id)
@@ -203,7 +222,7 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     })
   })
 
-  app.post('/user/decorate/:id/saveCompact', { ...bookable, schema: { params: IdParams, body: ContractBody } }, async (request) => {
+  app.post('/user/decorate/:id/saveCompact', { ...changeable, schema: { params: IdParams, body: ContractBody } }, async (request) => {
     const order = orderOf(request)
     if (order.step < OrderStep.compact || !order.company_id) throw new ApiError(400, '请先选择装修公司')
     const { realname, address, house_type, estate_name, house_address } = request.body
@@ -211,7 +230,7 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(savedDeco(db, order.id))
   })
 
-  app.post('/user/decorate/:id/reset', { ...bookable, schema: { params: IdParams } }, async (request) => {
+  app.post('/user/decorate/:id/reset', { ...changeable, schema: { params: IdParams } }, async (request) => {
     resetOrder(db, orderOf(request).id)
     return ok(null)
   })

@@ -14,12 +14,13 @@ describe('cities', () => {
     ['410100', 'zz', '郑州'],
     ['杭州市', 'hz', '杭州'],
     ['0379', 'ly', '洛阳'],
-    // a place the service does not serve: the default city, which the app offers but does not force
-    ['0898', 'ly', '洛阳'],
-    ['', 'ly', '洛阳'],
   ])('maps the located city code %j to the served city %s', async (code, serviceCode, name) => {
     const { data } = await get(app, `/api/user/getAppCityInfo?code=${encodeURIComponent(code)}`)
     expect(data).toMatchObject({ code: serviceCode, name })
+  })
+
+  it.each(['0898', '三亚市', ''])('answers a failure for %j, a place the service does not serve', async (code) => {
+    expect(await get(app, `/api/user/getAppCityInfo?code=${encodeURIComponent(code)}`)).toEqual({ code: 404, msg: '当前城市还未开通', data: null })
   })
 
   it('lists the served cities with their codes', async () => {

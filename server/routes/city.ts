@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { ok } from '../envelope.js'
+import { ApiError, ok } from '../envelope.js'
 import { locateCity, openCities, provincesWithCities, type CityRow } from '../lib/city.js'
 import { Fields, OptionalText } from '../lib/fields.js'
 
@@ -12,7 +12,12 @@ const LocateQuery = Fields({ code: OptionalText('城市代码有误', 50) })
 export const cityRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
 
-  app.get('/user/getAppCityInfo', { schema: { querystring: LocateQuery } }, async (request) => ok(cityRecord(locateCity(db, request.query.code))))
+  // a place the service does not serve is a failure, never another city's record under its name
+  app.get('/user/getAppCityInfo', { schema: { querystring: LocateQuery } }, async (request) => {
+    const city = locateCity(db, request.query.code)
+    if (!city) throw new ApiError(404, '当前城市还未开通')
+    return ok(cityRecord(city))
+  })
 
   app.get('/user/getCityMap', async () => ok(openCities(db).map(cityRecord)))
 

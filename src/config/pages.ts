@@ -173,3 +173,41 @@ export function normalizePath(path: string): string {
 export function findPage(path: string): PageConfig | undefined {
   return byPath.get(normalizePath(path))
 }
+
+/**
+ * The pages that show the signed-in user's own things. Opened by their address (a link, a reload)
+ * while nobody is signed in, they get the login page over them, as a guarded tap would.
+ */
+export const signInPages: readonly PagePath[] = [
+  'pages/reserve/order',
+  'pages/reserve/goods',
+  'pages/reserve/inventory',
+  'pages/reserve/company',
+  'pages/reserve/compact',
+  'pages/reserve/audit',
+  'pages/user/person',
+  'pages/user/project',
+  'pages/user/feedback',
+  'pages/user/favor',
+  'pages/favor/afflatus',
+  'pages/user/message',
+  'pages/user/funds',
+  'pages/user/goodsOrder',
+  'pages/user/comment',
+  'pages/user/revise',
+  'pages/seting/account',
+  'pages/seting/verify',
+  'pages/user/compact',
+  'pages/user/work',
+  'pages/user/pay',
+  'pages/promo/index',
+  'pages/promo/withdraw',
+  'pages/promo/qrcode',
+  'pages/promo/income',
+  'pages/withdraw/index',
+  'pages/withdraw/seting',
+]
+
+export function needsSignIn(path: string): boolean {
+  return (signInPages as readonly string[]).includes(normalizePath(path))
+}

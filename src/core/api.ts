@@ -70,6 +70,10 @@ function fail(text: string, call: ApiCall, data: CallData, code?: number): Promi
   return Promise.reject(new ApiError(text, code))
 }
 
+function isNumericCode(code: unknown): boolean {
+  return (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && /^-?\d+$/.test(code))
+}
+
 async function request(call: ApiCall): Promise<unknown> {
   const header = call.header ?? defaultHeader
   const data: CallData = { ...call.data }
@@ -90,6 +94,7 @@ async function request(call: ApiCall): Promise<unknown> {
   }
 
   let body: string
+  let status: number
   try {
     const answer = await httpRequest({
       url: settings.apiBaseUrl + call.url,
@@ -98,6 +103,7 @@ async function request(call: ApiCall): Promise<unknown> {
       body: encodeForm(data),
     })
     body = answer.body
+    status = answer.statusCode
   } catch (error) {
     const text = error instanceof Error && error.message ? error.message : texts.request
     return fail(text, call, data)
@@ -110,6 +116,8 @@ async function request(call: ApiCall): Promise<unknown> {
   if (!envelope) return fail(texts.request, call, data)
 
   const code = envelope.code
+  // A gateway's error page in JSON is no envelope: without a code of its own it cannot count as a success.
+  if (status >= 400 && !isNumericCode(code)) return fail(texts.request, call, data)
   if (code === undefined || code === null || code === 0 || code === '0') return envelope.data
   if (code === 401 || code === '401') {
     useUserStore().logout()

@@ -37,19 +37,21 @@ afterEach(() => vi.useRealTimers())
 
 describe('settleCity without a known city', () => {
   it.each([
-    ['location refused', () => located.mockRejectedValue(new Error('denied'))],
-    ['a position without address', () => located.mockResolvedValue({ latitude: 39, longitude: 83 })],
-    ['a failed city lookup', () => {
+    ['location refused', NOW, () => located.mockRejectedValue(new Error('denied'))],
+    ['a position without address', NOW, () => located.mockResolvedValue({ latitude: 39, longitude: 83 })],
+    // no positioning: the next start settles again
+    ['a failed city lookup', 0, () => {
       located.mockResolvedValue(inZhengzhou)
       get.mockRejectedValue(new Error('服务端失败'))
     }],
-  ])('takes 洛阳 after %s and loads home', async (_label, arrange) => {
+  ])('takes 洛阳 after %s and loads home', async (_label, savedAt, arrange) => {
     arrange()
     const loadHome = vi.fn()
     await settleCity(loadHome)
     const city = useCityStore()
     expect([city.name, city.code, city.cityStatus]).toEqual(['洛阳', 'ly', true])
     expect(city.historyCity).toEqual([{ name: '洛阳', code: 'ly' }])
+    expect(city.positionSaveTime).toBe(savedAt)
     expect(loadHome).toHaveBeenCalledTimes(1)
   })
 
@@ -61,6 +63,43 @@ describe('settleCity without a known city', () => {
     expect(get).toHaveBeenCalledWith('/user/getAppCityInfo', { code: '0371' })
     expect(useCityStore().cityInfo).toMatchObject({ ...zhengzhou, positionSaveTime: NOW })
     expect(loadHome).toHaveBeenCalledTimes(1)
+    expect(modal).not.toHaveBeenCalled()
+  })
+})
+
+describe('settleCity after the fallback to 洛阳', () => {
+  async function fellBack() {
+    located.mockResolvedValue(inZhengzhou)
+    get.mockRejectedValueOnce(new Error('当前城市还未开通'))
+    await settleCity(vi.fn())
+    expect(useCityStore().cityInfo).toMatchObject({ name: '洛阳', code: 'ly', positionSaveTime: 0 })
+  }
+
+  it('takes the located city at the next start, without asking', async () => {
+    await fellBack()
+    get.mockResolvedValue(zhengzhou)
+    const loadHome = vi.fn()
+    await settleCity(loadHome)
+    expect(useCityStore().cityInfo).toMatchObject({ ...zhengzhou, positionSaveTime: NOW })
+    expect(loadHome).toHaveBeenCalledTimes(1)
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  it('keeps 洛阳 unpositioned while the lookup keeps failing', async () => {
+    await fellBack()
+    get.mockRejectedValue(new Error('服务端失败'))
+    const loadHome = vi.fn()
+    await settleCity(loadHome)
+    expect(useCityStore().cityInfo).toMatchObject({ name: '洛阳', positionSaveTime: 0 })
+    expect(loadHome).not.toHaveBeenCalled()
+  })
+
+  it('counts a choice on the city page as settled', async () => {
+    await fellBack()
+    useCityStore().setCity({ name: '洛阳', code: 'ly' })
+    get.mockResolvedValue(zhengzhou)
+    await settleCity(vi.fn())
+    expect(useCityStore().code).toBe('ly')
     expect(modal).not.toHaveBeenCalled()
   })
 })

@@ -41,21 +41,28 @@ async function serviceCity(address: LocationAddress): Promise<Lookup> {
 /**
  * Settles the city when home loads. `loadHome` runs whenever the city is set here.
  * Without a city yet, a failed lookup falls back to the default city like a failed location,
- * so home never stays on its placeholder.
+ * so home never stays on its placeholder. That fallback is no positioning: until a lookup works
+ * or the user chooses, each start settles as on first use (a refused location settles for good).
  */
 export async function settleCity(loadHome: () => void): Promise<void> {
   const city = useCityStore()
   const address = await locatedAddress()
   const lookup = address ? await serviceCity(address) : ({ ok: false } as Lookup)
+  const unsettled = !city.cityStatus || city.positionSaveTime === 0
   if (!lookup.ok) {
     if (!city.cityStatus) {
-      city.setCity({ ...defaultCity })
+      // without a position the default city is the settled one; after a failed lookup only a stand-in
+      city.setCity({ ...defaultCity }, !address)
       loadHome()
     }
     return
   }
   const record = lookup.record
-  if (!city.cityStatus) {
+  if (unsettled) {
+    if (record.code === city.code) {
+      city.setPositionSaveTime()
+      return
+    }
     city.setCity(record)
     loadHome()
     return

@@ -8,7 +8,7 @@ const opened: unknown[][] = []
 vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call) }))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
 
-const { followGuard, navigateTo } = await import('./navigation')
+const { followGuard, guardOpenedPage, navigateTo } = await import('./navigation')
 const { useUserStore } = await import('./store')
 
 // The guarded entries of the user centre.
@@ -68,5 +68,20 @@ describe('followGuard', () => {
     expect(followGuard(answer, target)).toBe(open)
     expect(toasts).toEqual(shown)
     expect(opened).toEqual(pages)
+  })
+})
+
+describe('guardOpenedPage', () => {
+  it.each([
+    ['a booking page, signed out', 'signed out', 'pages/reserve/goods', true],
+    ['a user page with a leading slash, signed out', 'signed out', '/pages/user/funds', true],
+    ['a booking page, signed in', 'no order', 'pages/reserve/company', false],
+    ['a public page, signed out', 'signed out', 'pages/goods/detail', false],
+    ['the home tab, signed out', 'signed out', 'pages/index/index', false],
+  ] as const)('%s', (_name, who, path, login) => {
+    as(who as Who)
+    guardOpenedPage(path)
+    expect(toasts).toEqual(login ? ['请先登录'] : [])
+    expect(opened).toEqual(login ? [['pages/login/index']] : [])
   })
 })

@@ -1,6 +1,6 @@
 // The guarded page push: pages that need a signed-in user, an order in a given state
 // or a booked supervisor are opened only through here.
-import { loginPage, type PagePath } from '@/config/pages'
+import { loginPage, needsSignIn, type PagePath } from '@/config/pages'
 import { showToast } from '@/platform/dialogs'
 import { openPage, type PageQueryInput, type PageTarget } from '@/platform/pages'
 import { texts } from './api'
@@ -68,4 +68,14 @@ export function followGuard(answer: GuardAnswer, target?: PageTarget): boolean {
   }
   if (target) openPage(target.path, target.query)
   return true
+}
+
+/**
+ * Taps reach such pages through the guard; a page opened by its address (a link, a reload) is checked
+ * here once it is on top: signed out, the login page comes over it.
+ */
+export function guardOpenedPage(path: string | undefined): void {
+  if (!path || !needsSignIn(path) || useUserStore().loginStatus) return
+  showToast(texts.signIn)
+  openPage(loginPage)
 }

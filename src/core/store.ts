@@ -260,11 +260,12 @@ export const useCityStore = defineStore('city', () => {
     if (history) historyCity.value = history
   }
 
-  function setCity(record: CityRecord): void {
+  /** `positioned` false: a stand-in until the city is located or chosen, so the 3-day rule does not start. */
+  function setCity(record: CityRecord, positioned = true): void {
     const city = toCity(record)
     if (!city) return
     const entry: CityRecord = { name: city.name, code: city.code }
-    const now = Date.now()
+    const now = positioned ? Date.now() : 0
     city.positionSaveTime = now
     cityInfo.value = city
     name.value = city.name

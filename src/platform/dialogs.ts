@@ -1,7 +1,8 @@
 // Dialogs: one overlay at a time. A toast replaces a loading indicator that is up;
 // hiding the loading indicator after a toast leaves the toast alone.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { holdBack } from './backClose'
 
 /** The platform's default toast duration, ms. */
 export const toastDuration = 2000
@@ -48,7 +49,15 @@ let modalQueue: Promise<unknown> = Promise.resolve()
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   const open = (): Promise<ModalResult> => {
     hideLoading()
-    return showDialog({
+    const cancelled: ModalResult = { confirm: false, cancel: true }
+    let backed: (result: ModalResult) => void = () => undefined
+    // the user's back answers the dialog as its cancel button would
+    const release = holdBack(() => {
+      closeDialog()
+      backed(cancelled)
+    })
+    const byBack = new Promise<ModalResult>((resolve) => { backed = resolve })
+    const byButton = showDialog({
       title: options.title || undefined,
       message: options.content,
       showCancelButton: options.showCancel !== false,
@@ -59,8 +68,9 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       closeOnPopstate: false,
     }).then(
       () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
+      () => cancelled,
     )
+    return Promise.race([byButton, byBack]).finally(release)
   }
   const result = modalQueue.then(open, open)
   modalQueue = result
@@ -80,9 +90,11 @@ export function showActionSheet(items: string[], options: ActionSheetOptions = {
     document.body.appendChild(host)
     const show = ref(false)
     let answered = false
+    let release = (): void => undefined
     const answer = (index: number): void => {
       if (answered) return
       answered = true
+      release()
       show.value = false
       resolve(index)
     }
@@ -104,6 +116,7 @@ export function showActionSheet(items: string[], options: ActionSheetOptions = {
       }),
     })
     app.mount(host)
+    release = holdBack(() => answer(-1))
     requestAnimationFrame(() => { show.value = true })
   })
 }

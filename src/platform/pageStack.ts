@@ -4,6 +4,7 @@
 import { computed, markRaw, shallowReactive } from 'vue'
 import { appIdentity } from '@/config/app'
 import { entryPage, findPage, homePage, normalizePath, type PageConfig, type PagePath, type TabPath } from '@/config/pages'
+import { closeTopOverlay, setStackDepthSource } from './backClose'
 import { fireStartShow, onAppHide, onAppShow } from './system'
 import { pageAddress, parsePageUrl, type PageQuery, type PageQueryInput } from './stack/address'
 import { createHistoryMirror } from './stack/history'
@@ -264,6 +265,12 @@ function onPopState(event: PopStateEvent): void {
   const depth = mirror.popped(event.state)
   if (depth === undefined) return
   const current = model.depth()
+  if (depth < current && closeTopOverlay(current)) {
+    // the back went to the overlay: the page stays, and so does its entry
+    const top = model.top()
+    if (top) mirror.push(pageUrl(top), current)
+    return
+  }
   if (depth < current) {
     popPages(current - depth)
   } else if (depth > current) {
@@ -291,6 +298,7 @@ export function startPageService(options: HostOptions): void {
   loaders = options.loaders
   devPages = options.devPages ?? {}
 
+  setStackDepthSource(() => model.depth())
   window.addEventListener('popstate', onPopState)
   let firstAppShow = true
   onAppShow(() => {

@@ -86,6 +86,24 @@ export const typeFilterEntries: Brand[] = [
 
 export const allBrands: Brand = { id: 0, name: '全部品牌', icon: '' }
 
+/** A saved plan's product as the rooms answer carries it; anything else is no choice. */
+function readChosen(value: unknown): Product | '' {
+  if (!value || typeof value !== 'object') return ''
+  const p = value as Record<string, unknown>
+  if (typeof p.id !== 'number' || !Number.isFinite(p.id)) return ''
+  const amount = Number(p.amount)
+  return {
+    id: p.id,
+    name: String(p.name ?? ''),
+    cover: typeof p.cover === 'string' ? p.cover : '',
+    markup: typeof p.markup === 'number' || typeof p.markup === 'string' ? p.markup : 0,
+    markup_price: typeof p.markup_price === 'number' || typeof p.markup_price === 'string' ? p.markup_price : 0,
+    unit: String(p.unit ?? ''),
+    category_name: String(p.category_name ?? ''),
+    amount: Number.isInteger(amount) && amount >= 1 && amount <= 1000 ? amount : 1,
+  }
+}
+
 /** Answers from the server are checked for shape before a page relies on them. */
 export function readRooms(answer: unknown): { total: unknown; rooms: Room[]; categories: Category[][] } | undefined {
   if (!answer || typeof answer !== 'object') return undefined
@@ -94,7 +112,9 @@ export function readRooms(answer: unknown): { total: unknown; rooms: Room[]; cat
   const rooms = a.rooms.filter((r): r is Room => !!r && typeof r === 'object')
   const categories = rooms.map((_room, i) => {
     const list = (a.categories as unknown[])[i]
-    return Array.isArray(list) ? list.filter((c): c is Category => !!c && typeof c === 'object') : []
+    return Array.isArray(list)
+      ? list.filter((c): c is Category => !!c && typeof c === 'object').map((c) => ({ ...c, goods: readChosen(c.goods) }))
+      : []
   })
   return { total: a.total_price, rooms, categories }
 }

@@ -124,4 +124,28 @@ describe('the materials plan', () => {
     ])
     expect(useUserStore().deco).toMatchObject({ step: 2 })
   })
+
+  it('starts from a saved plan: every category chosen, the total as the server sums it', async () => {
+    const fall = { id: 8, name: '强化地板', cover: '', markup: 2, markup_price: '50', unit: '平米', amount: 2 }
+    const saved = {
+      total_price: '900',
+      rooms: rooms.rooms,
+      categories: [
+        [{ ...rooms.categories[0]![0]!, goods: fall }, { ...rooms.categories[0]![1]!, goods: { ...standard, amount: 1 } }],
+        // a product the page cannot read is no choice
+        [{ ...rooms.categories[1]![0]!, goods: { name: 'no id' } }],
+      ],
+    }
+    get.mockImplementation(async (url: string) => (url.endsWith('/rooms') ? saved : { list: [standard], has_more: false }))
+    const plan = useMaterialPlan()
+    await plan.load()
+    expect([plan.totalText.value, plan.listMode.value]).toEqual(['900', 'chosen'])
+    expect(plan.shownProducts.value).toEqual([expect.objectContaining({ id: 8, amount: 2 })])
+    expect(get).toHaveBeenCalledTimes(1)
+
+    plan.cancelChoice()
+    expect(plan.totalText.value).toBe('1000')
+    plan.changeRoom(1)
+    expect(plan.listMode.value).toBe('choosing')
+  })
 })

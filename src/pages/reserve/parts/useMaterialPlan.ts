@@ -4,6 +4,7 @@ import { showToast } from '@/platform/dialogs'
 import { api } from '@/core/api'
 import { markupKind } from '@/core/goods'
 import { formatFen, toFen } from '@/core/money'
+import type { LoadState } from '@/core/latest'
 import { usePagedList } from '@/core/paging'
 import { useUserStore } from '@/core/store'
 import {
@@ -38,6 +39,8 @@ export function useMaterialPlan() {
   const orderId = () => (user.deco ? user.deco.id : 0)
 
   const ready = ref(false)
+  /** what the page draws until the rooms are there: no order yet, or a failed rooms call */
+  const state = ref<LoadState>('idle')
   const rooms = ref<Room[]>([])
   const categories = ref<Category[][]>([])
   const roomIndex = ref(0)
@@ -75,22 +78,32 @@ export function useMaterialPlan() {
 
   async function load(): Promise<void> {
     const id = orderId()
-    if (!id) return
+    if (!id) {
+      state.value = 'empty'
+      return
+    }
+    state.value = 'loading'
     let answer: unknown
     try {
       answer = await api.get(`/user/decorate/${id}/rooms`, { token: true })
     } catch {
+      state.value = 'failed'
       return
     }
     const plan = readRooms(answer)
-    if (!plan || plan.rooms.length === 0) return
+    if (!plan || plan.rooms.length === 0) {
+      state.value = 'failed'
+      return
+    }
+    state.value = 'ready'
     rooms.value = plan.rooms
     categories.value = plan.categories
     totalFen.value = toFen(plan.total)
     roomIndex.value = 0
     catIndex.value = 0
     ready.value = true
-    reloadList()
+    // a saved plan comes back chosen, its adjustments in the total: the page starts from it
+    enterCategory()
   }
 
   /** The current category's choice is cleared and its first page asked for; answers still out are dropped. */
@@ -230,6 +243,7 @@ export function useMaterialPlan() {
 
   return {
     ready,
+    state,
     rooms,
     categories,
     roomIndex,

@@ -8,7 +8,7 @@ import { seedArticles } from './articles.js'
 import { seedBookingTemplates } from './booking.js'
 import { seedButlers } from './butler.js'
 import { seedPlaces } from './city.js'
-import { seedCompanies } from './company.js'
+import { seedCompanies, seedCompanyExtras } from './company.js'
 import type { Ctx } from './context.js'
 import * as data from './data.js'
 import { seedDocuments } from './documents.js'
@@ -49,6 +49,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   seedSocial(ctx)
   seedMoney(ctx)
   seedMessages(ctx)
+  seedCompanyExtras(ctx)
 }
 
 export function isSeeded(db: Db): boolean {

@@ -60,3 +60,11 @@ export function formatYuan(value: unknown): string {
 export function timesFen(quantity: number, unitPrice: unknown): number {
   return Math.round(quantity) * toFen(unitPrice)
 }
+
+const fenPerWan = 1_000_000
+
+/** A budget in yuan as whole 万, halves upward: 85000 → 9, 154999 → 15; 0 for anything that is no amount. */
+export function yuanToWan(value: unknown): number {
+  const fen = toFen(value)
+  return Math.floor((fen + fenPerWan / 2) / fenPerWan)
+}

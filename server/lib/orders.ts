@@ -153,7 +153,8 @@ export function rejectAudit(db: Db, id: number, reason: string): void {
 }
 
 export function startWorks(db: Db, id: number): void {
-  setOrder(db, id, { status: OrderStatus.underWay, start_date: displayDate(), status_text: '开工交底阶段' })
+  // a running site is listed in its city's diaries
+  setOrder(db, id, { status: OrderStatus.underWay, start_date: displayDate(), status_text: '开工交底阶段', is_public: 1 })
 }
 
 /* rooms and prices of a layout */

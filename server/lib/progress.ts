@@ -119,18 +119,85 @@ export function siteNodes(db: Db, orderId: number) {
   })
 }
 
-export function findNode(db: Db, id: number) {
-  return db.prepare('SELECT p.id, p.status, o.user_id FROM progress p JOIN orders o ON o.id = p.order_id WHERE p.id = ?').get(id) as
-    | { id: number; status: NodeStatus; user_id: number }
-    | undefined
+export type NodeAnswer = { status: NodeStatus; time: string } | 'missing' | 'unreported' | 'answered'
+
+/**
+ * The owner's answer to a node the supervisor has reported: 0 becomes 1 (accepted) or 2 (refused) in one
+ * statement, so of two answers sent together only one takes effect. The diary entry follows the node.
+ */
+export function answerNode(db: Db, id: number, userId: number, answer: 'accepted' | 'refused', now = Date.now()): NodeAnswer {
+  const time = displayTime(now, true)
+  const status = NodeStatus[answer]
+  const column = answer === 'accepted' ? 'check_time' : 'reject_time'
+  return db.transaction((): NodeAnswer => {
+    const changed = db
+      .prepare(
+        `UPDATE progress SET status = ?, ${column} = ? WHERE id = ? AND status = ?
+           AND order_id IN (SELECT id FROM orders WHERE user_id = ?)
+           AND EXISTS (SELECT 1 FROM diary_nodes d WHERE d.progress_id = progress.id)`,
+      )
+      .run(status, time, id, NodeStatus.waiting, userId).changes
+    if (changed) {
+      db.prepare('UPDATE diary_nodes SET status = ? WHERE progress_id = ?').run(status, id)
+      return { status, time }
+    }
+    const node = db.prepare('SELECT p.status, o.user_id FROM progress p JOIN orders o ON o.id = p.order_id WHERE p.id = ?').get(id) as
+      | { status: NodeStatus; user_id: number }
+      | undefined
+    if (!node || node.user_id !== userId) return 'missing'
+    return node.status === NodeStatus.waiting ? 'unreported' : 'answered'
+  })()
 }
 
-/** The owner's answer to a reported node; answers the time it was given. */
-export function answerNode(db: Db, id: number, answer: 'accepted' | 'refused'): string {
-  const time = displayTime(Date.now(), true)
-  if (answer === 'accepted') db.prepare('UPDATE progress SET status = ?, check_time = ? WHERE id = ?').run(NodeStatus.accepted, time, id)
-  else db.prepare('UPDATE progress SET status = ?, reject_time = ? WHERE id = ?').run(NodeStatus.refused, time, id)
-  return time
+export interface DiaryEntryFiling {
+  orderId: number
+  butlerId: number
+  sysNodeId: number
+  progressId: number
+  status: NodeStatus
+  title: string
+  scoreText: string
+  time: string
+  photos: string[]
+  items: { content: string; propose: string; check: 0 | 1; image: string }[]
+}
+
+/** The supervisor's entry on a node: the text and pictures, and the inspection items with theirs. */
+export function fileDiaryEntry(db: Db, entry: DiaryEntryFiling): number {
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO diary_nodes (order_id, butler_id, sys_node_id, progress_id, status, title, score_text, create_time, end_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(entry.orderId, entry.butlerId, entry.sysNodeId, entry.progressId, entry.status, entry.title, entry.scoreText, entry.time, entry.time)
+      .lastInsertRowid,
+  )
+  entry.photos.forEach((url, k) => db.prepare('INSERT INTO diary_node_photos (diary_node_id, url, ordinal) VALUES (?, ?, ?)').run(id, url, k + 1))
+  entry.items.forEach((item, k) => {
+    const itemId = db
+      .prepare('INSERT INTO inspection_items (diary_node_id, content, propose, "check", ordinal) VALUES (?, ?, ?, ?, ?)')
+      .run(id, item.content, item.propose, item.check, k + 1).lastInsertRowid
+    db.prepare('INSERT INTO inspection_images (inspection_item_id, url, ordinal) VALUES (?, ?, 1)').run(itemId, item.image)
+  })
+  return id
+}
+
+/** The plan's next node of a site, or undefined when every node is reported. */
+export function nextSysNode(db: Db, orderId: number): { id: number; name: string } | undefined {
+  const { last } = db.prepare('SELECT COALESCE(MAX(sys_node_id), 0) AS last FROM progress WHERE order_id = ?').get(orderId) as { last: number }
+  return db.prepare('SELECT id, name FROM sys_nodes WHERE id > ? ORDER BY id LIMIT 1').get(last) as { id: number; name: string } | undefined
+}
+
+/** A node report awaiting the owner's acceptance, with its photos. */
+export function reportNode(db: Db, orderId: number, sysNodeId: number, title: string, photos: string[], now = Date.now()): number {
+  const id = Number(
+    db
+      .prepare('INSERT INTO progress (order_id, sys_node_id, status, title, work_date) VALUES (?, ?, ?, ?, ?)')
+      .run(orderId, sysNodeId, NodeStatus.waiting, title, displayTime(now).slice(0, 10)).lastInsertRowid,
+  )
+  photos.forEach((url, k) => db.prepare('INSERT INTO progress_photos (progress_id, url, ordinal) VALUES (?, ?, ?)').run(id, url, k + 1))
+  return id
 }
 
 /** The site's designs grouped by space, in their order. */

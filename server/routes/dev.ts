@@ -4,6 +4,9 @@ import { createUser, findUserByPhone, unusedPhone } from '../lib/account.js'
 import { phonePattern } from '../lib/fields.js'
 import { findOrder, OrderStatus, passAudit, rejectAudit, savedDeco, startWorks } from '../lib/orders.js'
 import { hashPassword } from '../lib/passwords.js'
+import { pictureUrl } from '../lib/pictures.js'
+import { fileDiaryEntry, NodeStatus, nextSysNode, reportNode } from '../lib/progress.js'
+import { displayTime } from '../lib/time.js'
 
 // Registered under /dev only when DEV_TOOLS=1, and answered only to this machine (see app.ts). A request the
 // shapes refuse is answered {error} with HTTP 400, the message being the field's `msg`.
@@ -66,5 +69,37 @@ export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (order.status !== OrderStatus.passed) return reply.code(409).send({ error: 'the contract has not passed the audit' })
     startWorks(db, order.id)
     return savedDeco(db, order.id)
+  })
+
+  // the supervisor reports the site's next node: it awaits the owner's acceptance, with its diary entry
+  app.post('/orders/:id/node', { schema: { params: OrderParams } }, async (request, reply) => {
+    const order = liveOrder(request.params.id)
+    if (!order) return reply.code(404).send({ error: 'no such order' })
+    if (order.status !== OrderStatus.underWay) return reply.code(409).send({ error: 'the works have not started' })
+    const butler = order.butler_id ?? (db.prepare('SELECT id FROM butlers WHERE city_code = ? ORDER BY id LIMIT 1').get(order.city_code) as { id: number } | undefined)?.id
+    if (!butler) return reply.code(409).send({ error: 'no supervisor in the city' })
+    const node = nextSysNode(db, order.id)
+    if (!node) return reply.code(409).send({ error: 'every node is reported' })
+    const id = db.transaction(() => {
+      const photo = (k: number) => pictureUrl('site', 5000 + order.id * 10 + node.id + k, node.name)
+      const progressId = reportNode(db, order.id, node.id, `${node.name}已完工，请业主验收。`, [photo(0), photo(1)])
+      fileDiaryEntry(db, {
+        orderId: order.id,
+        butlerId: butler,
+        sysNodeId: node.id,
+        progressId,
+        status: NodeStatus.waiting,
+        title: `${node.name}节点已完工，等待业主验收。`,
+        scoreText: '良好',
+        time: displayTime(),
+        photos: [photo(2)],
+        items: [
+          { content: `${node.name}施工工艺检查`, propose: '符合规范，继续保持', check: 0, image: pictureUrl('photo', 6000 + progressId, '验收') },
+          { content: `${node.name}现场清洁检查`, propose: '施工垃圾请及时清运', check: 1, image: pictureUrl('photo', 7000 + progressId, '验收') },
+        ],
+      })
+      return progressId
+    })()
+    return { id }
   })
 }

@@ -12,6 +12,7 @@ import { homeRoutes } from './home.js'
 import { pictureRoutes } from './pictures.js'
 import { progressRoutes } from './progress.js'
 import { searchRoutes } from './search.js'
+import { socialRoutes } from './social.js'
 import { storageRoutes } from './storage.js'
 import { updateRoutes } from './update.js'
 
@@ -31,6 +32,7 @@ export const apiRoutes: FastifyPluginAsyncTypebox[] = [
   butlerRoutes,
   bookingRoutes,
   pictureRoutes,
+  socialRoutes,
 ]
 
 /** The dev gateway, registered under /dev only when DEV_TOOLS=1 (and answered only to this machine). */

@@ -12,9 +12,7 @@ import {
   countSiteView,
   diaryPage,
   findDiaryEntry,
-  findNode,
   inspections,
-  NodeStatus,
   publicSitePage,
   siteDesigns,
   siteDiaryEntries,
@@ -57,18 +55,17 @@ export const progressRoutes: FastifyPluginAsyncTypebox = async (app) => {
     })
   })
 
-  // the owner accepts or refuses a reported node, once
+  // the owner accepts or refuses a node the supervisor reported, once
   for (const [action, answer, field] of [
     ['pass', 'accepted', 'check_time'],
     ['reject', 'refused', 'reject_time'],
   ] as const) {
     app.post(`/user/progress/:id/${action}`, { preValidation: signedIn, schema: { params: IdParams } }, async (request) => {
-      const user = requireUser(request)
-      const node = findNode(db, request.params.id)
-      if (!node || node.user_id !== user.id) throw notFound('节点不存在')
-      if (node.status !== NodeStatus.waiting) throw new ApiError(400, '该节点已处理')
-      const time = answerNode(db, node.id, answer)
-      return ok({ status: NodeStatus[answer], [field]: time }, action === 'pass' ? '验收成功' : '已拒绝验收')
+      const result = answerNode(db, request.params.id, requireUser(request).id, answer)
+      if (result === 'missing') throw notFound('节点不存在')
+      if (result === 'unreported') throw new ApiError(400, '监理还未提交该节点的验收')
+      if (result === 'answered') throw new ApiError(400, '该节点已处理')
+      return ok({ status: result.status, [field]: result.time }, action === 'pass' ? '验收成功' : '已拒绝验收')
     })
   }
 

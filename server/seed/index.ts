@@ -9,7 +9,7 @@ import { seedBookingTemplates } from './booking.js'
 import { seedButlers } from './butler.js'
 import { seedPlaces } from './city.js'
 import { seedCompanies, seedCompanyExtras } from './company.js'
-import type { Ctx } from './context.js'
+import { must, type Ctx } from './context.js'
 import * as data from './data.js'
 import { seedDocuments } from './documents.js'
 import { seedGallery, seedStyles } from './gallery.js'
@@ -17,9 +17,9 @@ import { seedBanners } from './home.js'
 import { seedMessages } from './messages.js'
 import { seedMoney } from './money.js'
 import { seedDemoOrders } from './orders.js'
-import { seedSites, seedSysNodes } from './progress.js'
+import { seedMoreSites, seedSites, seedSysNodes } from './progress.js'
 import { seedHotSearches } from './search.js'
-import { seedSocial } from './social.js'
+import { seedManyComments, seedSocial } from './social.js'
 
 export { demoAccounts } from './account.js'
 
@@ -49,6 +49,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   seedSocial(ctx)
   seedMoney(ctx)
   seedMessages(ctx)
+  seedMoreSites(ctx, must(cities.find((c) => c.code === 'ly'), 'city 洛阳'))
+  seedManyComments(ctx)
   seedCompanyExtras(ctx)
 }
 

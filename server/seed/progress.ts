@@ -4,7 +4,8 @@ import type { Db } from '../db.js'
 import { fenText } from '../lib/money.js'
 import { basePriceFen, OrderStatus, OrderStep, type HouseData } from '../lib/orders.js'
 import { pictureUrl } from '../lib/pictures.js'
-import type { Random } from '../lib/random.js'
+import { fileDiaryEntry, NodeStatus } from '../lib/progress.js'
+import { seededRandom, type Random } from '../lib/random.js'
 import { displayDate, displayTime } from '../lib/time.js'
 import * as data from './data.js'
 import { butlersOf, companiesOf, daysAgo, insert, must, personName, wholeYuanShare, type Ctx } from './context.js'
@@ -39,7 +40,24 @@ export function seedConstruction(ctx: Ctx, orderId: number, butlerId: number | n
     for (let k = 0; k < 3; k++) {
       insert(db, 'progress_photos', { progress_id: progressId, url: pictureUrl('site', progressId * 3 + k, nodeName), ordinal: k + 1 })
     }
-    if (!butlerId || pending) continue
+    if (!butlerId) continue
+    if (pending) {
+      // the supervisor has reported the waiting node: the owner can accept it (no draws, the seed stays as it was)
+      const [content, propose] = must(data.inspectionItems[n % data.inspectionItems.length], 'inspection item')
+      fileDiaryEntry(db, {
+        orderId,
+        butlerId,
+        sysNodeId: n,
+        progressId,
+        status: NodeStatus.waiting,
+        title: `${nodeName}节点已完工，等待业主验收。`,
+        scoreText: '良好',
+        time: displayTime(daysAgo(Math.max(workDay, 0))),
+        photos: [pictureUrl('site', 8000 + progressId, nodeName)],
+        items: [{ content, propose, check: 0, image: pictureUrl('photo', 8500 + progressId, '验收') }],
+      })
+      continue
+    }
     const diaryId = insert(db, 'diary_nodes', {
       order_id: orderId,
       butler_id: butlerId,
@@ -72,18 +90,18 @@ function statusTextOf(reported: number, finished: boolean) {
   return finished ? '已竣工' : `${data.sysNodes[Math.max(reported - 1, 0)]}阶段`
 }
 
-export function seedSites(ctx: Ctx, city: data.CitySeed) {
+export function seedSites(ctx: Ctx, city: data.CitySeed, extra?: { count: number; from: number }) {
   const { db, rnd } = ctx
-  const count = city.code === 'ly' ? 8 : city.code === 'zz' ? 5 : 3
+  const count = extra ? extra.from + extra.count : city.code === 'ly' ? 8 : city.code === 'zz' ? 5 : 3
   const companies = companiesOf(db, city.code)
   const butlers = butlersOf(db, city.code)
-  for (let i = 0; i < count; i++) {
+  for (let i = extra?.from ?? 0; i < count; i++) {
     const house = randomHouse(rnd)
     const area = (rnd.int(75, 160) + rnd.pick([0, 0, 0.5, 0.6])).toString()
     const finished = i % 4 === 3
     const reported = finished ? data.sysNodes.length : rnd.int(2, 7)
     const started = reported * 6 + rnd.int(2, 10)
-    const butlerId = i % 3 === 2 ? null : rnd.pick(butlers)
+    const butlerId = i % 3 === 2 && !extra ? null : rnd.pick(butlers)
     const base = basePriceFen(db, house)
     const total = base + rnd.int(-3, 12) * 100_000
     const estate = city.estates[i % city.estates.length]
@@ -130,4 +148,9 @@ export function seedDesigns({ db }: Ctx, orderId: number) {
       insert(db, 'order_designs', { order_id: orderId, space_name: space, url: pictureUrl('design', orderId * 10 + k * 2 + j, `${space}效果图`), ordinal: k * 2 + j + 1 })
     }
   })
+}
+
+/** More supervised sites of 洛阳, so that its site and diary lists run to a second page; drawn from a generator of their own. */
+export function seedMoreSites(ctx: Ctx, city: data.CitySeed) {
+  seedSites({ ...ctx, rnd: seededRandom(20250521) }, city, { from: 8, count: 6 })
 }

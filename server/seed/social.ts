@@ -37,3 +37,23 @@ export function seedSocial(ctx: Ctx) {
     insert(db, 'favourites', { user_id: contractedUser, type, subject_id: id, create_time: displayTime(daysAgo(k + 1)) }),
   )
 }
+
+/** A diary entry and an article with comments enough for two pages, picked and worded without draws. */
+export function seedManyComments(ctx: Ctx) {
+  const { db, owners } = ctx
+  const subjects: [string, number | undefined][] = [
+    ['Diary', idsOf(db, 'SELECT id FROM diary_nodes ORDER BY id')[0]],
+    ['Article', idsOf(db, 'SELECT id FROM articles ORDER BY id')[1]],
+  ]
+  for (const [type, id] of subjects) {
+    for (let k = 0; k < 14; k++) {
+      insert(db, 'comments', {
+        subject_type: type,
+        subject_id: must(id, `${type} with many comments`),
+        user_id: must(owners[k % owners.length], 'owner'),
+        content: must(data.commentContents[k % data.commentContents.length], 'comment'),
+        create_time: displayTime(daysAgo(40 - k)),
+      })
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { ok } from '../envelope.js'
+import { requireUser, signedIn } from '../lib/auth.js'
+import { addFavourite, cancelFavourite, favouriteTypes } from '../lib/favourites.js'
+import { Fields, Id, Page } from '../lib/fields.js'
+import { addComment, commentPage, commentTypes, latestComments } from '../lib/social.js'
+
+const CommentType = Type.Union(commentTypes.map((t) => Type.Literal(t)), { msg: '评论类型有误' })
+const FavouriteType = Type.Union(favouriteTypes.map((t) => Type.Literal(t)), { msg: '收藏类型有误' })
+
+const CommentListQuery = Fields({ page: Page, id: Id(), type: CommentType })
+const CommentSubjectQuery = Fields({ id: Id(), type: CommentType })
+// a blank text arrives as a missing field (the fields are trimmed first)
+const CommentBody = Fields({ id: Id(), type: CommentType, content: Type.String({ msg: '请输入评论内容' }) })
+const FavouriteBody = Fields({ id: Id(), type: FavouriteType })
+
+/** Comments on articles, diary entries and picture sets; the user's favourites. */
+export const socialRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app
+
+  app.get('/user/comment', { schema: { querystring: CommentListQuery } }, async (request) => {
+    const { type, id, page } = request.query
+    return ok(commentPage(db, type, id, page))
+  })
+
+  app.get('/user/comment/refresh', { schema: { querystring: CommentSubjectQuery } }, async (request) =>
+    ok(latestComments(db, request.query.type, request.query.id)),
+  )
+
+  app.post('/user/comment/add', { preValidation: signedIn, schema: { body: CommentBody } }, async (request) => {
+    const user = requireUser(request)
+    const { type, id, content } = request.body
+    addComment(db, user.id, type, id, content)
+    return ok(null, '评论成功')
+  })
+
+  app.post('/user/favor/add', { preValidation: signedIn, schema: { body: FavouriteBody } }, async (request) => {
+    addFavourite(db, requireUser(request).id, request.body.type, request.body.id)
+    return ok(null, '收藏成功')
+  })
+
+  app.post('/user/favor/cancel', { preValidation: signedIn, schema: { body: FavouriteBody } }, async (request) => {
+    cancelFavourite(db, requireUser(request).id, request.body.type, request.body.id)
+    return ok(null, '取消成功')
+  })
+}

@@ -58,8 +58,9 @@ describe('companies', () => {
     const user = await newUser(app)
     const auth = { token: await signInWithPassword(app, user.phone, user.password) }
     expect((await get(app, `/api/user/company/${id}/detail`, auth)).data.info.isFavor).toBe(false)
-    const added = await post(app, '/api/user/favor/add', { id, type: 'Company' }, auth)
-    if (added.code === 0) expect((await get(app, `/api/user/company/${id}/detail`, auth)).data.info.isFavor).toBe(true)
+    expect((await post(app, '/api/user/favor/add', { id, type: 'Company' }, auth)).code).toBe(0)
+    expect((await get(app, `/api/user/company/${id}/detail`, auth)).data.info.isFavor).toBe(true)
+    expect((await get(app, `/api/user/company/${id}/detail`)).data.info.isFavor).toBe(false)
   })
 
   it('answers a case with its company and captioned pictures, and 404 for none', async () => {

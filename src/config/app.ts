@@ -31,6 +31,8 @@ export const settings = {
   miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_7a2b9c4d5e6f'),
   /** The hotline shown on the activity page. */
   activityHotline: setting(env.VITE_ACTIVITY_HOTLINE, '400-880-6699'),
+  /** The web site's page of a designer, after the web site host; {id} is the designer's id. */
+  designerWebPath: setting(env.VITE_DESIGNER_WEB_PATH, '/Wap/gallery/designer/id/{id}.html'),
 } as const
 
 /** The API base as an absolute URL, for the few places that need a host (the update check's address check). */

@@ -263,8 +263,8 @@ function addSites(ctx: Ctx, city: data.CitySeed, companyId: number, count: numbe
     const estate = must(city.estates[(i + 2) % city.estates.length], 'estate')
     const reported = rnd.int(1, 6)
     const started = reported * 6 + rnd.int(2, 10)
-    // 85000 yuan shows as 9万 on the company page
-    const total = i === 0 ? '85000' : String(rnd.int(60, 300) * 1000 + rnd.pick([0, 500]))
+    // the newest shows first on the company page: 85000 yuan there reads 9万
+    const total = i === count - 1 ? '85000' : String(rnd.int(60, 300) * 1000 + rnd.pick([0, 500]))
     const orderId = Number(
       copy.run(
         rnd.pick(ctx.owners), `${estate}${i + 1}期`, total, companyId, estate, pictureUrl('site', 900 + i, estate),

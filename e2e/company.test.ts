@@ -97,7 +97,8 @@ test('from the home shortcut through the directory, a company, its lists, a desi
   await expect(pageTitle(page)).toHaveText('公司详情')
 })
 
-test('a company kept as a favourite stays starred after a reload, and can be let go', async ({ page, request }) => {
+test('a company kept as a favourite stays starred after a reload, and can be let go; its address opens the map', async ({ page, request, context }) => {
+  await context.route('https://uri.amap.com/**', (route) => route.fulfill({ body: 'map' }))
   const user = await freshUser(request)
   await returningUser(page, await signInRecord(request, user))
   const id = (await (await request.get('/api/user/company?page=1', { headers: { cityCode: 'ly' } })).json()).data.list[2].id
@@ -111,6 +112,12 @@ test('a company kept as a favourite stays starred after a reload, and can be let
   await topPage(page).getByRole('button', { name: '取消收藏' }).click()
   await expect(toast(page)).toHaveText('取消成功')
   await expect(topPage(page).getByRole('button', { name: '收藏', exact: true })).toBeVisible()
+
+  const map = page.waitForEvent('popup')
+  await topPage(page).locator('.contact-row').first().click()
+  const url = new URL((await map).url())
+  expect(url.host).toBe('uri.amap.com')
+  expect(url.searchParams.get('name')).toMatch(/装饰$/)
 })
 
 test('a designer whose texts hold "&#%+?" opens and shows them exactly; a broken record shows the failed state', async ({ page }) => {

@@ -13,5 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_HOST?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_ACTIVITY_HOTLINE?: string
+  readonly VITE_DESIGNER_WEB_PATH?: string
   readonly VITE_DEV_PAGES?: string
 }

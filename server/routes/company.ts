@@ -9,6 +9,7 @@ import {
   companyCases,
   companyDesigners,
   companyPage,
+  companySiteRows,
   countCompanyView,
   designerPage,
   designerWorks,
@@ -19,7 +20,7 @@ import {
 } from '../lib/company.js'
 import { isFavourite } from '../lib/favourites.js'
 import { IdParams, PageQuery } from '../lib/fields.js'
-import { companySitePage, companySites } from '../lib/progress.js'
+import { companySitePage } from '../lib/progress.js'
 
 const CompanyPage = { params: IdParams, querystring: PageQuery }
 
@@ -40,7 +41,7 @@ export const companyRoutes: FastifyPluginAsyncTypebox = async (app) => {
       info: { ...info, isFavor: isFavourite(db, optionalUser(request)?.id, 'Company', id) },
       cases: companyCases(db, id, 4),
       designer: companyDesigners(db, id, 4),
-      deco: companySites(db, id, 3),
+      deco: companySiteRows(db, id, 3),
       grades: latestGrades(db, id, 3),
     })
   })

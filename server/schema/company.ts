@@ -56,7 +56,8 @@ CREATE TABLE IF NOT EXISTS case_photos (
   case_id INTEGER NOT NULL REFERENCES cases(id),
   url TEXT NOT NULL,
   space_name TEXT NOT NULL DEFAULT '',
-  ordinal INTEGER NOT NULL DEFAULT 0
+  ordinal INTEGER NOT NULL DEFAULT 0,
+  describe TEXT NOT NULL DEFAULT ''  -- the picture's caption
 );
 CREATE TABLE IF NOT EXISTS grades (
   id INTEGER PRIMARY KEY,

@@ -8,7 +8,7 @@ import { seedArticles } from './articles.js'
 import { seedBookingTemplates } from './booking.js'
 import { seedButlers } from './butler.js'
 import { seedPlaces } from './city.js'
-import { seedCompanies } from './company.js'
+import { seedCompanies, seedCompanyExtras } from './company.js'
 import { must, type Ctx } from './context.js'
 import * as data from './data.js'
 import { seedDocuments } from './documents.js'
@@ -54,6 +54,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   seedMoreSites(ctx, must(cities.find((c) => c.code === 'ly'), 'city 洛阳'))
   seedManyComments(ctx)
   seedProjectWorks(ctx)
+  seedCompanyExtras(ctx)
 }
 
 export function isSeeded(db: Db): boolean {

@@ -15,3 +15,29 @@ export function starFills(current: number, score: number, quantity: number): num
     return 0
   })
 }
+
+export interface StarRating {
+  current: number
+  score: number
+}
+
+function starValue(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() === '' ? 0 : Number(value)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/**
+ * A company's rating as `boRate` inputs: stars lit up to the rating rounded up, the last one by the
+ * rating's fraction, whole when the rating is whole (4.5 lights five with the fifth half, 4 lights four).
+ */
+export function companyStars(praiseScore: unknown): StarRating {
+  const n = starValue(praiseScore)
+  const current = Math.ceil(n)
+  const fraction = n - Math.floor(n)
+  return { current, score: current === 0 || fraction === 0 ? 1 : fraction }
+}
+
+/** A review mark as `boRate` inputs: the mark rounded up, no partial star. */
+export function markStars(mark: unknown): StarRating {
+  return { current: Math.ceil(starValue(mark)), score: 0 }
+}

@@ -33,6 +33,8 @@ export const settings = {
   activityHotline: setting(env.VITE_ACTIVITY_HOTLINE, '400-880-6699'),
   /** The stand-in server's demo WeChat provider (dev gateway), which the browser build's WeChat sign-in plays. */
   demoOAuthUrl: setting(env.VITE_DEMO_OAUTH_URL, '/dev/oauth'),
+  /** The web site's page of a designer, after the web site host; {id} is the designer's id. */
+  designerWebPath: setting(env.VITE_DESIGNER_WEB_PATH, '/Wap/gallery/designer/id/{id}.html'),
 } as const
 
 /** The API base as an absolute URL, for the few places that need a host (the update check's address check). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatFen, formatYuan, parseFen, timesFen, toFen } from './money'
+import { formatFen, formatYuan, parseFen, timesFen, toFen, yuanToWan } from './money'
 
 describe('parseFen', () => {
   it.each([
@@ -65,5 +65,20 @@ describe('exact arithmetic', () => {
     [1000, '19.99', '19990'],
   ])('%i × %s is %s', (quantity, price, text) => {
     expect(formatFen(timesFen(quantity, price))).toBe(text)
+  })
+})
+
+describe('yuanToWan', () => {
+  it.each([
+    [85000, 9],
+    [125000, 13],
+    [154999, 15],
+    ['154999.99', 15],
+    ['84999.99', 8],
+    [0, 0],
+    ['', 0],
+    [null, 0],
+  ])('%s yuan is %s万', (yuan, wan) => {
+    expect(yuanToWan(yuan)).toBe(wan)
   })
 })

@@ -61,8 +61,15 @@ export function timesFen(quantity: number, unitPrice: unknown): number {
   return Math.round(quantity) * toFen(unitPrice)
 }
 
-/** A budget in yuan as whole 万, halves upward: 155000 → 16, 154999 → 15. */
+const fenPerWan = 1_000_000
+
+/** A budget in yuan as whole 万, halves upward: 85000 → 9, 154999 → 15; 0 for anything that is no amount. */
+export function yuanToWan(value: unknown): number {
+  const fen = toFen(value)
+  return Math.floor((fen + fenPerWan / 2) / fenPerWan)
+}
+
+/** The same budget as text, for the cards that print it. */
 export function wanText(yuan: unknown): string {
-  const value = Number(typeof yuan === 'string' ? yuan.trim() : yuan)
-  return String(Number.isFinite(value) && value > 0 ? Math.floor(value / 10000 + 0.5) : 0)
+  return String(Math.max(0, yuanToWan(yuan)))
 }

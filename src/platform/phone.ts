@@ -1,4 +1,5 @@
 // Phone calls and map locations.
+import { showModal } from './dialogs'
 import { runtime } from './system'
 
 /** Only what a dialler understands goes into the tel: address. */
@@ -15,7 +16,10 @@ export function makePhoneCall(number: string): boolean {
 
 export interface MapLocation { latitude: number; longitude: number; name?: string; address?: string }
 
-/** Opens the place in the map web app (gcj02 coordinates, as the positioning service gives them). */
+/**
+ * Opens the place in the map web app in a new tab (gcj02 coordinates, as the positioning service gives
+ * them). A browser has no map of its own: where it opens no tab either, a demo sheet tells the place.
+ */
 export function openLocation(place: MapLocation): boolean {
   const lat = Number(place.latitude)
   const lng = Number(place.longitude)
@@ -26,6 +30,11 @@ export function openLocation(place: MapLocation): boolean {
     coordinate: 'gaode',
     callnative: '1',
   })
-  runtime.openURL(`https://uri.amap.com/marker?${query}`)
-  return true
+  if (runtime.openURL(`https://uri.amap.com/marker?${query}`)) return true
+  void showModal({
+    title: '地图（演示）',
+    content: [place.name, place.address, `纬度 ${lat}，经度 ${lng}`].filter(Boolean).join('\n'),
+    showCancel: false,
+  })
+  return false
 }

@@ -90,12 +90,17 @@ export const runtime = {
     const orientation = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
     orientation?.lock?.('portrait').catch(() => {})
   },
-  openURL(url: string): void {
+  /** false when the address is refused or the browser opened nothing (a blocked new tab) */
+  openURL(url: string): boolean {
     if (!isWebAddress(url)) {
       console.warn('runtime: refused to open', url)
-      return
+      return false
     }
-    globalThis.open?.(url, '_blank', 'noopener,noreferrer')
+    // with noopener the browser answers null even for a tab it opened, so the window is cut loose by hand
+    const opened = globalThis.open?.(url, '_blank')
+    if (!opened) return false
+    opened.opener = null
+    return true
   },
   /** hands a downloaded installer to the system; false when it cannot be opened */
   install(filePath: string): Promise<boolean> {

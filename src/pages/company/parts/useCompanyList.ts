@@ -1,0 +1,21 @@
+// The pattern of the company's four full lists: the company id from the query, paging, pull-down.
+import { onPageLoad, onPullDown, onReachBottom } from '@/platform/pages'
+import { api } from '@/core/api'
+import { usePagedList, type ItemDecoder } from '@/core/paging'
+
+export function useCompanyList<T>(list: 'cases' | 'designer' | 'deco' | 'grade', decode: ItemDecoder<T>) {
+  let id = 0
+  const paged = usePagedList<T>((page) => api.get(`/user/company/${id}/${list}`, { page }), decode)
+  onPageLoad((query) => {
+    const asked = Number(query.id)
+    id = Number.isSafeInteger(asked) && asked > 0 ? asked : 0
+    if (id) void paged.load()
+  })
+  onPullDown(() => {
+    if (id) void paged.refresh()
+  })
+  onReachBottom(() => {
+    if (id) void paged.loadMore()
+  })
+  return paged
+}

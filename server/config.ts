@@ -21,6 +21,8 @@ export interface ServerOptions {
   latestVersion: string
   androidUrl: string
   iosUrl: string
+  /** The page a referral QR code leads to; the promoter's id goes with it as `referrer`. */
+  promoLink: string
   logger?: boolean
   /** Print the stand-in SMS service's codes to the console (dev gateway only); tests keep them quiet. */
   printSmsCodes?: boolean
@@ -49,6 +51,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     latestVersion: env.TARVELO_LATEST_VERSION || '1.0.5',
     androidUrl: env.TARVELO_ANDROID_URL || 'https://static.tarvelo.com/app/tarvelo-latest.apk',
     iosUrl: env.TARVELO_IOS_URL || 'https://www.tarvelo.com/app',
+    promoLink: env.TARVELO_PROMO_LINK || 'https://m.tarvelo.com/pages/register/index',
   }
 }
 

@@ -1,7 +1,8 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { defaultDemoPassword } from '../config.js'
-import { createUser, findUserByPhone, unusedPhone } from '../lib/account.js'
+import { createUser, findUser, findUserByPhone, unusedPhone } from '../lib/account.js'
 import { phonePattern } from '../lib/fields.js'
+import { amountFen, amountPattern, creditCommission, findPayment, settlePayment } from '../lib/money.js'
 import { findOrder, OrderStatus, passAudit, rejectAudit, savedDeco, startWorks } from '../lib/orders.js'
 import { hashPassword } from '../lib/passwords.js'
 
@@ -21,6 +22,14 @@ const OrderParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number
 const AuditBody = Type.Object({
   pass: Type.Boolean({ default: false, msg: 'pass must be true or false' }),
   reason: Type.String({ default: '', maxLength: 1000, msg: 'reason must be text' }),
+})
+
+const PayBody = Type.Object({ out_trade_no: Type.String({ maxLength: 64, msg: 'out_trade_no is required' }) })
+
+const UserParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, msg: 'no such user' }) })
+
+const PromoBody = Type.Object({
+  income: Type.String({ default: '0', pattern: amountPattern.source, msg: 'income must be an amount such as 100.00' }),
 })
 
 export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -66,5 +75,22 @@ export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (order.status !== OrderStatus.passed) return reply.code(409).send({ error: 'the contract has not passed the audit' })
     startWorks(db, order.id)
     return savedDeco(db, order.id)
+  })
+
+  // the demo payment provider: the app's demo cashier asks it to pay an order, and it tells the service so,
+  // as a provider's notification would; the service credits the order once
+  app.post('/payments/pay', { schema: { body: PayBody } }, async (request, reply) => {
+    const payment = findPayment(db, request.body.out_trade_no)
+    if (!payment) return reply.code(404).send({ error: '订单不存在' })
+    const result = settlePayment(db, payment.out_trade_no, payment.amount)
+    return { out_trade_no: payment.out_trade_no, result }
+  })
+
+  // a fresh promoter for a test or a demo: the referral flag and a credited commission
+  app.post('/users/:id/promo', { schema: { params: UserParams, body: PromoBody } }, async (request, reply) => {
+    const { id } = request.params
+    if (!findUser(db, id)) return reply.code(404).send({ error: 'no such user' })
+    creditCommission(db, id, amountFen(request.body.income) ?? 0, '推广佣金（演示）')
+    return { id }
   })
 }

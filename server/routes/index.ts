@@ -9,6 +9,7 @@ import { devGatewayRoutes } from './dev.js'
 import { documentRoutes } from './documents.js'
 import { galleryRoutes } from './gallery.js'
 import { homeRoutes } from './home.js'
+import { moneyRoutes } from './money.js'
 import { pictureRoutes } from './pictures.js'
 import { progressRoutes } from './progress.js'
 import { searchRoutes } from './search.js'
@@ -31,6 +32,7 @@ export const apiRoutes: FastifyPluginAsyncTypebox[] = [
   butlerRoutes,
   bookingRoutes,
   pictureRoutes,
+  moneyRoutes,
 ]
 
 /** The dev gateway, registered under /dev only when DEV_TOOLS=1 (and answered only to this machine). */

@@ -21,6 +21,8 @@ export default defineConfig({
     proxy: {
       // the stand-in server runs beside the dev server during development, on its PORT
       '/api': `http://127.0.0.1:${process.env.PORT || 8080}`,
+      // the demo payment provider of the stand-in's dev gateway (the demo cashier pays there)
+      '/dev/payments': `http://127.0.0.1:${process.env.PORT || 8080}`,
     },
   },
   test: {

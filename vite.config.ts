@@ -48,6 +48,8 @@ export default defineConfig({
       '/api': `http://127.0.0.1:${process.env.PORT || 8080}`,
       // the demo WeChat provider of its dev gateway
       '/dev/oauth': `http://127.0.0.1:${process.env.PORT || 8080}`,
+      // the demo payment provider of the stand-in's dev gateway (the demo cashier pays there)
+      '/dev/payments': `http://127.0.0.1:${process.env.PORT || 8080}`,
     },
   },
   test: {

@@ -27,6 +27,8 @@ export interface ServerOptions {
   imageHosts: string[]
   /** Origins the app may call besides this server (an API host of its own). */
   connectHosts: string[]
+  /** The page a referral QR code leads to; the promoter's id goes with it as `referrer`. */
+  promoLink: string
   logger?: boolean
   /** Print the stand-in SMS service's codes to the console (dev gateway only); tests keep them quiet. */
   printSmsCodes?: boolean
@@ -59,6 +61,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     iosUrl: env.TARVELO_IOS_URL || 'https://www.tarvelo.com/app',
     imageHosts: hostList(env.TARVELO_IMAGE_HOSTS, ['https://static.tarvelo.com', 'https://m.tarvelo.com', 'https://www.tarvelo.com']),
     connectHosts: hostList(env.TARVELO_CONNECT_HOSTS, []),
+    promoLink: env.TARVELO_PROMO_LINK || 'https://m.tarvelo.com/pages/register/index',
   }
 }
 

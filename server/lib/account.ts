@@ -1,6 +1,7 @@
 // Accounts: users, their profile edits and the outside (WeChat) accounts bound to them.
 import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../db.js'
+import { fenDecimal } from './money.js'
 import { displayTime } from './time.js'
 
 export interface UserRow {
@@ -13,10 +14,11 @@ export interface UserRow {
   city_code: string
   is_promo: number
   referrer_id: number | null
-  account_money: string
-  income_money: string
-  withdraw_money: string
-  deposit_money: string
+  /** the money columns are whole fen */
+  account_money: number
+  income_money: number
+  withdraw_money: number
+  deposit_money: number
   alipay_name: string
   alipay_no: string
   promo_qrcode: string
@@ -44,7 +46,7 @@ export function userInfo(user: UserRow) {
     city_code: user.city_code,
     last_login_time: user.last_login_time,
     is_promo: user.is_promo,
-    account_money: user.account_money,
+    account_money: fenDecimal(user.account_money),
     alipay_name: user.alipay_name,
     alipay_no: user.alipay_no,
     create_time: user.created_at,

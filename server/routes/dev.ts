@@ -1,8 +1,9 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { defaultDemoPassword } from '../config.js'
 import { randomBytes } from 'node:crypto'
-import { createUser, demoWeixinAccounts, findUserByPhone, issueDemoOAuthTicket, unusedPhone } from '../lib/account.js'
+import { createUser, demoWeixinAccounts, findUser, findUserByPhone, issueDemoOAuthTicket, unusedPhone } from '../lib/account.js'
 import { phonePattern } from '../lib/fields.js'
+import { amountFen, amountPattern, creditCommission, findPayment, settlePayment } from '../lib/money.js'
 import { findOrder, OrderStatus, passAudit, rejectAudit, savedDeco, startWorks } from '../lib/orders.js'
 import { hashPassword } from '../lib/passwords.js'
 import { minute } from '../lib/time.js'
@@ -35,6 +36,14 @@ const DemoOAuthBody = Type.Object({
 })
 
 const demoTicketLifetime = 5 * minute
+
+const PayBody = Type.Object({ out_trade_no: Type.String({ maxLength: 64, msg: 'out_trade_no is required' }) })
+
+const UserParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, msg: 'no such user' }) })
+
+const PromoBody = Type.Object({
+  income: Type.String({ default: '0', pattern: amountPattern.source, msg: 'income must be an amount such as 100.00' }),
+})
 
 export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
@@ -123,6 +132,23 @@ export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
       })
       return progressId
     })()
+    return { id }
+  })
+
+  // the demo payment provider: the app's demo cashier asks it to pay an order, and it tells the service so,
+  // as a provider's notification would; the service credits the order once
+  app.post('/payments/pay', { schema: { body: PayBody } }, async (request, reply) => {
+    const payment = findPayment(db, request.body.out_trade_no)
+    if (!payment) return reply.code(404).send({ error: '订单不存在' })
+    const result = settlePayment(db, payment.out_trade_no, payment.amount)
+    return { out_trade_no: payment.out_trade_no, result }
+  })
+
+  // a fresh promoter for a test or a demo: the referral flag and a credited commission
+  app.post('/users/:id/promo', { schema: { params: UserParams, body: PromoBody } }, async (request, reply) => {
+    const { id } = request.params
+    if (!findUser(db, id)) return reply.code(404).send({ error: 'no such user' })
+    creditCommission(db, id, amountFen(request.body.income) ?? 0, '推广佣金（演示）')
     return { id }
   })
 }

@@ -9,6 +9,7 @@ import { devDocumentRoutes, devGatewayRoutes, devMessageRoutes } from './dev.js'
 import { documentRoutes } from './documents.js'
 import { galleryRoutes } from './gallery.js'
 import { homeRoutes } from './home.js'
+import { moneyRoutes } from './money.js'
 import { pictureRoutes } from './pictures.js'
 import { progressRoutes } from './progress.js'
 import { projectRoutes } from './project.js'
@@ -39,6 +40,7 @@ export const apiRoutes: FastifyPluginAsyncTypebox[] = [
   messageRoutes,
   promoRoutes,
   projectRoutes,
+  moneyRoutes,
 ]
 
 /** The dev gateway, registered under /dev only when DEV_TOOLS=1 (and answered only to this machine). */

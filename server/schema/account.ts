@@ -10,10 +10,10 @@ CREATE TABLE IF NOT EXISTS users (
   city_code TEXT NOT NULL DEFAULT '',
   is_promo INTEGER NOT NULL DEFAULT 0,
   referrer_id INTEGER REFERENCES users(id),
-  account_money TEXT NOT NULL DEFAULT '0.00',   -- withdrawable referral balance
-  income_money TEXT NOT NULL DEFAULT '0.00',
-  withdraw_money TEXT NOT NULL DEFAULT '0.00',
-  deposit_money TEXT NOT NULL DEFAULT '0.00',   -- deposit account
+  account_money INTEGER NOT NULL DEFAULT 0 CHECK (account_money >= 0),   -- fen: withdrawable referral balance
+  income_money INTEGER NOT NULL DEFAULT 0,      -- fen
+  withdraw_money INTEGER NOT NULL DEFAULT 0,    -- fen
+  deposit_money INTEGER NOT NULL DEFAULT 0 CHECK (deposit_money >= 0),   -- fen: deposit account
   alipay_name TEXT NOT NULL DEFAULT '',
   alipay_no TEXT NOT NULL DEFAULT '',
   promo_qrcode TEXT NOT NULL DEFAULT '',

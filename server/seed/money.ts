@@ -10,13 +10,13 @@ export function seedMoney(ctx: Ctx) {
     insert(db, 'deposit_ledger', {
       user_id: contractedUser,
       type: 0,
-      money: money.toFixed(2),
+      money: money * 100,
       describe: k === 0 ? '支付宝充值' : '微信充值',
       create_time: displayTime(daysAgo(30 - k * 7, rnd), true),
     }),
   )
-  insert(db, 'deposit_ledger', { user_id: contractedUser, type: 1, money: '3000.00', describe: '支付工程首款', create_time: displayTime(daysAgo(12), true) })
-  db.prepare("UPDATE users SET deposit_money = '5000.00' WHERE id = ?").run(contractedUser)
+  insert(db, 'deposit_ledger', { user_id: contractedUser, type: 1, money: 300000, describe: '支付工程首款', create_time: displayTime(daysAgo(12), true) })
+  db.prepare('UPDATE users SET deposit_money = ? WHERE id = ?').run(500000, contractedUser)
 
   // the promoter: owners who signed up through the referral page, their commissions and two withdrawals
   const promoter = demoUsers(ctx).promoter
@@ -27,19 +27,20 @@ export function seedMoney(ctx: Ctx) {
     db.prepare('UPDATE users SET referrer_id = ? WHERE id = ?').run(promoter, userId)
     const money = must([880, 1200, 660, 1500, 520, 980][k], 'commission')
     const credited = k < 4
+    const refused = k === 5
     if (credited) income += money
     const owner = db.prepare('SELECT nickname FROM users WHERE id = ?').get(userId) as { nickname: string }
     const time = displayTime(daysAgo(60 - k * 8, rnd), true)
     insert(db, 'referral_income', {
       user_id: promoter,
       from_user_id: userId,
-      money: money.toFixed(2),
+      money: money * 100,
       describe: `推荐业主“${owner.nickname}”签约装修`,
-      status: credited ? 1 : 0,
-      remark: credited ? '已入账' : '待业主开工后入账',
+      status: credited ? 1 : refused ? 2 : 0,
+      remark: credited ? '已入账' : refused ? '业主已取消签约，佣金不予发放' : '待业主开工后入账',
       create_time: time,
     })
-    if (credited) insert(db, 'referral_ledger', { user_id: promoter, type: 0, money: money.toFixed(2), describe: '推广佣金', create_time: time })
+    if (credited) insert(db, 'referral_ledger', { user_id: promoter, type: 0, money: money * 100, describe: '推广佣金', create_time: time })
   })
   const withdrawals: [number, number, string][] = [
     [1000, 1, '已到账'],
@@ -49,16 +50,16 @@ export function seedMoney(ctx: Ctx) {
   let withdrawn = 0
   withdrawals.forEach(([money, status, remark], k) => {
     const time = displayTime(daysAgo(20 - k * 6, rnd), true)
-    insert(db, 'withdrawals', { user_id: promoter, money: money.toFixed(2), alipay_name: '赵晓东', alipay_no: 'zhao***@163.com', status, remark, create_time: time })
+    insert(db, 'withdrawals', { user_id: promoter, money: money * 100, alipay_name: '赵晓东', alipay_no: 'zhao***@163.com', status, remark, create_time: time })
     if (status !== 2) {
       withdrawn += money
-      insert(db, 'referral_ledger', { user_id: promoter, type: 1, money: money.toFixed(2), describe: '佣金提现', create_time: time })
+      insert(db, 'referral_ledger', { user_id: promoter, type: 1, money: money * 100, describe: '佣金提现', create_time: time })
     }
   })
   db.prepare('UPDATE users SET income_money = ?, withdraw_money = ?, account_money = ? WHERE id = ?').run(
-    income.toFixed(2),
-    withdrawn.toFixed(2),
-    (income - withdrawn).toFixed(2),
+    income * 100,
+    withdrawn * 100,
+    (income - withdrawn) * 100,
     promoter,
   )
 }

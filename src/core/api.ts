@@ -127,6 +127,12 @@ async function request(call: ApiCall): Promise<unknown> {
   return fail(msg, call, data, Number(code))
 }
 
+/** A 401 met outside the client (a direct call): signs out and takes the client's sign-in path. */
+export function signInAgain(): Promise<never> {
+  useUserStore().logout()
+  return signInFirst()
+}
+
 export const api = {
   request,
   get(path: string, data: CallData = {}): Promise<unknown> {

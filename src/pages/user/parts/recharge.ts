@@ -1,0 +1,61 @@
+// The quick recharge: the amount rule, the payment-information request (sent directly, not through the
+// API client: its answer is the provider's order information, not an envelope) and how its answer reads.
+import { settings } from '@/config/app'
+import { httpRequest } from '@/platform/http'
+import type { PaymentProvider } from '@/platform/payment'
+import { rules } from '@/core/validate'
+import { isRecord } from '@/core/wire'
+
+export const PayType = { wxpay: 1, alipay: 2 } as const
+export type PayType = (typeof PayType)[keyof typeof PayType]
+
+export const payChoices = [
+  { type: PayType.alipay, name: '支付宝', icon: 'zhifubao' },
+  { type: PayType.wxpay, name: '微信支付', icon: 'weixinzhifu' },
+] as const
+
+export const amountRule = rules.amount('请正确填写充值金额(保留两位小数)')
+
+export const rechargeTexts = {
+  paying: '支付中...',
+  noOrder: '获取支付信息失败',
+  unreachable: '请求支付接口失败',
+  paid: '充值成功!',
+  failed: '支付失败,原因为: ',
+} as const
+
+export const providerOf = (type: PayType): PaymentProvider => (type === PayType.wxpay ? 'wxpay' : 'alipay')
+
+export type OrderInfoAnswer =
+  | { kind: 'order'; orderInfo: unknown }
+  | { kind: 'empty' }
+  /** the server refused in its envelope; msg may be '' */
+  | { kind: 'refused'; msg: string }
+  | { kind: 'signIn' }
+
+/** The answer body: JSON when it parses, else the text; a refusal envelope is no order information. */
+export function readOrderInfo(body: string): OrderInfoAnswer {
+  let value: unknown = body
+  try {
+    value = JSON.parse(body)
+  } catch {
+    // Alipay's order information is a query text
+  }
+  if (value === '' || value === null) return { kind: 'empty' }
+  if (isRecord(value) && typeof value.code === 'number' && value.code !== 0) {
+    if (value.code === 401) return { kind: 'signIn' }
+    return { kind: 'refused', msg: typeof value.msg === 'string' ? value.msg : '' }
+  }
+  return { kind: 'order', orderInfo: value }
+}
+
+/** Rejects only when no answer came at all (no connection, time-out). */
+export async function fetchOrderInfo(type: PayType, amount: string, token: string): Promise<OrderInfoAnswer> {
+  const answer = await httpRequest({
+    url: `${settings.apiBaseUrl}/user/payment/${providerOf(type)}`,
+    method: 'POST',
+    header: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify({ amount }),
+  })
+  return readOrderInfo(answer.body)
+}

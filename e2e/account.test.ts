@@ -206,8 +206,9 @@ test.describe('signed in', () => {
 })
 
 for (const address of ['/pages/user/resetPwd?type=1', '/pages/user/bindPhone?type=0&bindId=undefined', '/pages/seting/verify?type=x']) {
-  test(`${address} shows the failed state`, async ({ page }) => {
-    await returningUser(page)
+  test(`${address} shows the failed state`, async ({ page, request }) => {
+    // the account pages of a signed-in user open the login page over themselves when nobody is
+    await returningUser(page, address.startsWith('/pages/seting/') ? await signInRecord(request, await freshUser(request)) : undefined)
     await page.goto(address)
     await expect(topPage(page).locator('[data-page-state=failed]')).toBeVisible()
   })

@@ -103,9 +103,20 @@ test('the two tabs list and page; a site, its designs, a diary and a node entry 
   await expectTopPage(page, 'pages/progress/detail')
   await expect(topPage(page).locator('.estate')).not.toBeEmpty()
   await expect(topPage(page).getByText('* 为本装修日记提供服务的装修公司')).toBeVisible()
-  // a seeded site (fresh sites of other tests come first and have no designs)
-  const older = (await (await request.get('/api/user/decorate/progress?page=2', { headers: { cityCode: 'ly' } })).json()).data.list[0]
-  await page.goto(`/pages/progress/detail?id=${older.id}`)
+  // a seeded site with designs: fresh sites of other tests come first and have none
+  let older: { id: number } | undefined
+  for (let n = 1; n < 50 && !older; n++) {
+    const data = (await (await request.get(`/api/user/decorate/progress?page=${n}`, { headers: { cityCode: 'ly' } })).json()).data
+    for (const site of data.list as Array<{ id: number }>) {
+      const designs = (await (await request.get(`/api/user/decorate/${site.id}/design`)).json()).data as unknown[]
+      if (designs.length) {
+        older = site
+        break
+      }
+    }
+    if (!data.has_more) break
+  }
+  await page.goto(`/pages/progress/detail?id=${older!.id}`)
   await expect(topPage(page).locator('[data-node]').first()).toBeVisible()
   await shot(page, 'site')
   await topPage(page).getByRole('button', { name: '效果图' }).click()

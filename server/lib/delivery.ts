@@ -46,12 +46,14 @@ export function contentSecurityPolicy({ imageHosts, connectHosts }: PolicyHosts)
   ].join('; ')
 }
 
-/** Headers every answer carries: the app's page, its files and the API alike. */
+/**
+ * Headers every answer carries: the app's page, its files and the API alike. The stand-in's own web
+ * pages, which the app shows in its web views, replace the policy with theirs (framed by the app only).
+ */
 export function securityHeaders(policy: string) {
   return async (_request: FastifyRequest, reply: FastifyReply) => {
     reply.header('Content-Security-Policy', policy)
     reply.header('X-Content-Type-Options', 'nosniff')
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
-    reply.header('X-Frame-Options', 'DENY')
   }
 }

@@ -13,7 +13,7 @@ const PosterParams = Type.Object({ file: Type.String() })
 function sendSvg(reply: FastifyReply, svg: string) {
   return reply
     .header('Cache-Control', 'public, max-age=86400')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
     .header('X-Content-Type-Options', 'nosniff')
     .type('image/svg+xml; charset=utf-8')
     .send(svg)

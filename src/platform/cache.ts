@@ -1,5 +1,12 @@
 // What the app may drop when the user clears the cache: local storage it does not name as kept, and the
-// browser's Cache Storage of this site.
+// browser's Cache Storage of this site, except the app's own files that the offline shell keeps.
+
+/** The service worker's copy of the app itself: the app, not a cache of what the user saw. */
+const isAppShell = (name: string) => name.startsWith('workbox-precache')
+
+async function cacheNames(): Promise<string[]> {
+  return (await caches.keys()).filter((name) => !isAppShell(name))
+}
 
 function localEntries(keep: ReadonlySet<string>): [string, string][] {
   const entries: [string, string][] = []
@@ -19,7 +26,7 @@ async function cacheStorageBytes(): Promise<number> {
   if (!globalThis.caches) return 0
   let bytes = 0
   try {
-    for (const name of await caches.keys()) {
+    for (const name of await cacheNames()) {
       const cache = await caches.open(name)
       for (const request of await cache.keys()) {
         const response = await cache.match(request)
@@ -47,7 +54,7 @@ export async function clearCache(keep: readonly string[]): Promise<void> {
     }
   }
   try {
-    if (globalThis.caches) for (const name of await caches.keys()) await caches.delete(name)
+    if (globalThis.caches) for (const name of await cacheNames()) await caches.delete(name)
   } catch {
     // nothing more to drop
   }

@@ -1,6 +1,8 @@
 import type { Db } from '../db.js'
 import { notFound } from '../envelope.js'
 import { displayTime } from './time.js'
+import { companyCardSql } from './company.js'
+import { pageWindow, toPage, type ResultPage } from './paging.js'
 
 export const favouriteTypes = ['Progress', 'Diary', 'Company', 'Article', 'Gallery'] as const
 
@@ -35,4 +37,66 @@ export function addFavourite(db: Db, userId: number, type: FavouriteType, subjec
 /** Lets the subject go; one that was not kept stays so. */
 export function cancelFavourite(db: Db, userId: number, type: FavouriteType, subjectId: number): void {
   db.prepare('DELETE FROM favourites WHERE user_id = ? AND type = ? AND subject_id = ?').run(userId, type, subjectId)
+}
+
+/** The two groups of the favourite lists: 1 everything but companies, 2 companies. */
+export const FavouriteGroup = { afflatus: 1, companies: 2 } as const
+
+export function favouriteCounts(db: Db, userId: number) {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(type <> 'Company'), 0) AS afflatus_count, COALESCE(SUM(type = 'Company'), 0) AS comp_count
+       FROM favourites WHERE user_id = ?`,
+    )
+    .get(userId) as { afflatus_count: number; comp_count: number }
+  return { afflatus_count: Number(row.afflatus_count), comp_count: Number(row.comp_count) }
+}
+
+const typeTexts: Record<FavouriteType, string> = { Progress: '装修日记', Diary: '监理日记', Company: '装饰公司', Article: '装修攻略', Gallery: '装修图库' }
+
+// One row per kept subject with the picture and name of its own table; subjects gone since are left out.
+const afflatusSql = `SELECT f.type AS favorable_type, f.subject_id AS favorable_id,
+    COALESCE(o.cover, a.cover, g.cover) AS img,
+    COALESCE(o.estate_name, a.title, g.name) AS name,
+    COALESCE(s.name, '') AS style_name
+  FROM favourites f
+  LEFT JOIN orders o ON f.type IN ('Progress', 'Diary') AND o.id = f.subject_id
+  LEFT JOIN articles a ON f.type = 'Article' AND a.id = f.subject_id
+  LEFT JOIN gallery_sets g ON f.type = 'Gallery' AND g.id = f.subject_id
+  LEFT JOIN styles s ON s.id = g.style_id
+  WHERE f.user_id = ? AND f.type <> 'Company' AND COALESCE(o.id, a.id, g.id) IS NOT NULL
+  ORDER BY f.create_time DESC, f.id DESC LIMIT ? OFFSET ?`
+
+interface AfflatusRow {
+  favorable_type: FavouriteType
+  favorable_id: number
+  img: string
+  name: string
+  style_name: string
+}
+
+/** A page of the user's favourites of one group, newest first. */
+export function favouritePage(db: Db, userId: number, group: number, page: number): ResultPage<unknown> {
+  const { limit, offset } = pageWindow(page)
+  if (group === FavouriteGroup.companies) {
+    const rows = db
+      .prepare(
+        `SELECT f.subject_id AS favorable_id FROM favourites f JOIN companies c ON c.id = f.subject_id
+         WHERE f.user_id = ? AND f.type = 'Company' ORDER BY f.create_time DESC, f.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(userId, limit, offset) as { favorable_id: number }[]
+    const card = db.prepare(`${companyCardSql} WHERE c.id = ?`)
+    return toPage(rows.map((r) => ({ favorable_type: 'Company', favorable_id: r.favorable_id, info: card.get(r.favorable_id) })))
+  }
+  const rows = db.prepare(afflatusSql).all(userId, limit, offset) as AfflatusRow[]
+  return toPage(
+    rows.map((r) => ({
+      favorable_type: r.favorable_type,
+      favorable_id: r.favorable_id,
+      img: r.img,
+      name: r.name,
+      type_text: typeTexts[r.favorable_type],
+      style_name: r.style_name,
+    })),
+  )
 }

@@ -182,3 +182,20 @@ export const devDocumentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return { key }
   })
 }
+
+const ArticleBody = Type.Object({
+  title: Type.String({ minLength: 1, maxLength: 100, msg: 'title must be 1 to 100 characters' }),
+  content: Type.String({ maxLength: 100_000, msg: 'content must be text' }),
+})
+
+// an article as an editor might file it, markup and all, in the first category: the app shows it only sanitized
+export const devArticleRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post('/articles', { schema: { body: ArticleBody } }, async (request) => {
+    const { title, content } = request.body
+    const category = app.db.prepare('SELECT id FROM article_categories ORDER BY ordinal LIMIT 1').get() as { id: number }
+    const { lastInsertRowid } = app.db
+      .prepare('INSERT INTO articles (category_id, title, cover, content, create_time) VALUES (?, ?, ?, ?, ?)')
+      .run(category.id, title, pictureUrl('article', 999, title), content, displayTime(Date.now()))
+    return { id: Number(lastInsertRowid) }
+  })
+}

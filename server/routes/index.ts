@@ -5,7 +5,7 @@ import { bookingRoutes } from './booking.js'
 import { butlerRoutes } from './butler.js'
 import { cityRoutes } from './city.js'
 import { companyRoutes } from './company.js'
-import { devDocumentRoutes, devGatewayRoutes, devMessageRoutes } from './dev.js'
+import { devArticleRoutes, devDocumentRoutes, devGatewayRoutes, devMessageRoutes } from './dev.js'
 import { documentRoutes } from './documents.js'
 import { galleryRoutes } from './gallery.js'
 import { homeRoutes } from './home.js'
@@ -44,4 +44,4 @@ export const apiRoutes: FastifyPluginAsyncTypebox[] = [
 ]
 
 /** The dev gateway, registered under /dev only when DEV_TOOLS=1 (and answered only to this machine). */
-export const devRoutes: FastifyPluginAsyncTypebox[] = [devGatewayRoutes, devMessageRoutes, devDocumentRoutes]
+export const devRoutes: FastifyPluginAsyncTypebox[] = [devGatewayRoutes, devMessageRoutes, devDocumentRoutes, devArticleRoutes]

@@ -80,3 +80,45 @@ describe('favourites', () => {
     expect((await post(app, '/api/user/favor/add', { type, id }, auth)).code).toBe(code)
   })
 })
+
+describe('favourite lists', () => {
+  it('counts and lists the two groups, newest first, and forgets what was cancelled', async () => {
+    const auth = await signedInUser()
+    const article = await firstArticle()
+    const set = (await get(app, '/api/user/gallery?page=1&style=0')).data.list[0]
+    const company = (await get(app, '/api/user/company?page=1', { cityCode: 'ly' })).data.list[0].id as number
+    await post(app, '/api/user/favor/add', { type: 'Article', id: article }, auth)
+    await post(app, '/api/user/favor/add', { type: 'Gallery', id: set.id }, auth)
+    await post(app, '/api/user/favor/add', { type: 'Company', id: company }, auth)
+
+    expect((await get(app, '/api/user/favor/info', auth)).data).toEqual({ afflatus_count: 2, comp_count: 1 })
+    const group1 = (await get(app, '/api/user/favor/list?page=1&type=1', auth)).data
+    expect(group1.has_more).toBe(false)
+    expect(group1.list.map((f: { favorable_type: string }) => f.favorable_type).sort()).toEqual(['Article', 'Gallery'])
+    expect(group1.list.find((f: { favorable_type: string }) => f.favorable_type === 'Gallery')).toEqual({
+      favorable_type: 'Gallery',
+      favorable_id: set.id,
+      img: set.cover,
+      name: set.name,
+      type_text: expect.any(String),
+      style_name: set.style_name,
+    })
+    const group2 = (await get(app, '/api/user/favor/list?page=1&type=2', auth)).data
+    expect(group2.list).toEqual([{ favorable_type: 'Company', favorable_id: company, info: expect.objectContaining({ id: company, name: expect.any(String) }) }])
+
+    await post(app, '/api/user/favor/cancel', { type: 'Gallery', id: set.id }, auth)
+    expect((await get(app, '/api/user/favor/list?page=1&type=1', auth)).data.list).toHaveLength(1)
+  })
+
+  it.each([
+    ['/api/user/favor/info', {}, 401],
+    ['/api/user/favor/list?page=1&type=1', {}, 401],
+  ])('%s without a token is refused', async (url, headers, code) => {
+    expect((await get(app, url, headers)).code).toBe(code)
+  })
+
+  it('refuses a group other than 1 or 2', async () => {
+    const auth = await signedInUser()
+    expect((await get(app, '/api/user/favor/list?page=1&type=3', auth)).code).not.toBe(0)
+  })
+})

@@ -1,7 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../envelope.js'
 import { requireUser, signedIn } from '../lib/auth.js'
-import { addFavourite, cancelFavourite, favouriteTypes } from '../lib/favourites.js'
+import { addFavourite, cancelFavourite, favouriteCounts, favouritePage, favouriteTypes } from '../lib/favourites.js'
 import { Fields, Id, Page } from '../lib/fields.js'
 import { addComment, commentPage, commentTypes, latestComments } from '../lib/social.js'
 
@@ -13,6 +13,7 @@ const CommentSubjectQuery = Fields({ id: Id(), type: CommentType })
 // a blank text arrives as a missing field (the fields are trimmed first)
 const CommentBody = Fields({ id: Id(), type: CommentType, content: Type.String({ msg: '请输入评论内容' }) })
 const FavouriteBody = Fields({ id: Id(), type: FavouriteType })
+const FavouriteListQuery = Fields({ page: Page, type: Type.Union([Type.Literal(1), Type.Literal(2)], { msg: '收藏分类有误' }) })
 
 /** Comments on articles, diary entries and picture sets; the user's favourites. */
 export const socialRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -43,4 +44,10 @@ export const socialRoutes: FastifyPluginAsyncTypebox = async (app) => {
     cancelFavourite(db, requireUser(request).id, request.body.type, request.body.id)
     return ok(null, '取消成功')
   })
+
+  app.get('/user/favor/info', { preValidation: signedIn }, async (request) => ok(favouriteCounts(db, requireUser(request).id)))
+
+  app.get('/user/favor/list', { preValidation: signedIn, schema: { querystring: FavouriteListQuery } }, async (request) =>
+    ok(favouritePage(db, requireUser(request).id, request.query.type, request.query.page)),
+  )
 }

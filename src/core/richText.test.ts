@@ -25,6 +25,12 @@ describe.each([
     expect(parse(run(html)).querySelector(selector)).toBeNull()
   })
 
+  it('takes positioning out of inline styles and keeps the rest', () => {
+    const p = parse(run('<p style="position:fixed; top:0;left:0;z-index:9999;color:red">x</p><div style="POSITION: absolute">y</div>'))
+    expect(p.querySelector('p')?.getAttribute('style')).toBe('color:red')
+    expect(p.querySelector('div')?.hasAttribute('style')).toBe(false)
+  })
+
   it('keeps ordinary content', () => {
     const out = parse(run('<p>标配<strong>地板</strong></p><img src="https://img.example/a.jpg">'))
     expect(out.querySelector('strong')?.textContent).toBe('地板')

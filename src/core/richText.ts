@@ -11,8 +11,24 @@ const purifyOptions: Config & { RETURN_DOM_FRAGMENT: true } = {
 
 const imageStyle = 'max-width:100%;height:auto;display:block;margin:0 auto;'
 
+// content positioned on its own could lie over the app's bars and buttons and take their taps
+const placement = /^\s*(position|z-index|inset|top|left|right|bottom)\s*:/i
+
+function keepInFlow(fragment: DocumentFragment): void {
+  for (const el of Array.from(fragment.querySelectorAll<HTMLElement>('[style]'))) {
+    const kept = (el.getAttribute('style') ?? '')
+      .split(';')
+      .filter((rule) => rule.trim() && !placement.test(rule))
+      .join(';')
+    if (kept) el.setAttribute('style', kept)
+    else el.removeAttribute('style')
+  }
+}
+
 function sanitize(html: unknown): DocumentFragment {
-  return DOMPurify.sanitize(typeof html === 'string' ? html : '', purifyOptions) as DocumentFragment
+  const fragment = DOMPurify.sanitize(typeof html === 'string' ? html : '', purifyOptions) as DocumentFragment
+  keepInFlow(fragment)
+  return fragment
 }
 
 function serialize(fragment: DocumentFragment): string {

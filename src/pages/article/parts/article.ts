@@ -1,0 +1,42 @@
+// The article records as the article pages read them from the server.
+import { isRecord } from '@/core/wire'
+import type { ArticleSummary } from '@/components/cards'
+
+export interface Category {
+  id: number
+  name: string
+}
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+export function readCategories(answer: unknown): Category[] | undefined {
+  if (!Array.isArray(answer)) return undefined
+  const list: Category[] = []
+  for (const entry of answer as unknown[]) {
+    if (!isRecord(entry)) continue
+    const id = Number(entry.id)
+    if (Number.isSafeInteger(id)) list.push({ id, name: text(entry.name) })
+  }
+  return list
+}
+
+export function readSummary(entry: unknown): ArticleSummary | undefined {
+  if (!isRecord(entry)) return undefined
+  return { id: text(entry.id), title: text(entry.title), cover: text(entry.cover), category_name: text(entry.category_name), views: text(entry.views) }
+}
+
+export function readSummaries(answer: unknown): ArticleSummary[] | undefined {
+  if (!Array.isArray(answer)) return undefined
+  return (answer as unknown[]).map(readSummary).filter((a): a is ArticleSummary => a !== undefined)
+}
+
+export interface Article extends ArticleSummary {
+  content: string
+  is_collection: boolean
+}
+
+export function readArticle(answer: unknown): Article | undefined {
+  const summary = readSummary(answer)
+  if (!summary || !isRecord(answer) || !summary.id) return undefined
+  return { ...summary, content: typeof answer.content === 'string' ? answer.content : '', is_collection: answer.is_collection === true || answer.is_collection === 1 }
+}

@@ -12,7 +12,7 @@ import { seedCompanies, seedCompanyExtras } from './company.js'
 import { must, type Ctx } from './context.js'
 import * as data from './data.js'
 import { seedDocuments } from './documents.js'
-import { seedGallery, seedStyles } from './gallery.js'
+import { seedFinishedGallery, seedGallery, seedStyles } from './gallery.js'
 import { seedBanners } from './home.js'
 import { seedMessages } from './messages.js'
 import { seedMoney } from './money.js'
@@ -55,6 +55,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   seedManyComments(ctx)
   seedProjectWorks(ctx)
   seedCompanyExtras(ctx)
+  seedFinishedGallery(ctx)
 }
 
 export function isSeeded(db: Db): boolean {

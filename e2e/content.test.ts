@@ -199,6 +199,7 @@ test('a photo set: swipe, preview, comments, favourite; then the favourite lists
   const kept = topPage(page).locator('[data-favourite]')
   await expect(kept).toHaveCount(1)
   await expect(kept).toContainText(setName)
+  await pageSettled(page)
   await shot(page, 'favourites')
   await kept.click()
   await expectTopPage(page, 'pages/gallery/detail')

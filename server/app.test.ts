@@ -7,7 +7,7 @@ import { buildServer } from './app.js'
 import { optionsFromEnv } from './config.js'
 import { openDatabase } from './db.js'
 import { seedNewDatabase } from './seed/index.js'
-import { get, post, testServer } from './testing.js'
+import { get, ownSecrets, post, testServer } from './testing.js'
 
 describe('the server', () => {
   let app: FastifyInstance
@@ -101,7 +101,7 @@ describe('the server', () => {
   })
 
   it('has no dev gateway unless asked for', async () => {
-    const plain = await testServer({ devTools: false })
+    const plain = await testServer({ devTools: false, ...ownSecrets })
     const res = await plain.inject({ method: 'POST', url: '/dev/users', payload: {} })
     expect(res.statusCode).toBe(404)
     await plain.close()

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defaultDemoPassword as demoPassword } from '../config.js'
 import { demoAccounts } from '../seed/index.js'
 import { removeEndedSessions } from '../lib/auth.js'
-import { get, newUser, post, signInWithPassword, smsCode, testServer, verifyPhone } from '../testing.js'
+import { get, newUser, ownSecrets, post, signInWithPassword, smsCode, testServer, verifyPhone } from '../testing.js'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -192,7 +192,7 @@ describe('outside-account login', () => {
   })
 
   it('takes no outside profile on its word without the demo provider of a dev setup', async () => {
-    const plain = await testServer({ devTools: false })
+    const plain = await testServer({ devTools: false, ...ownSecrets })
     try {
       const answer = await post(plain, '/api/user/other/login', { provider: 'weixin', openId: 'wx-open-1', clientid: 'c' })
       expect(answer).toMatchObject({ code: 400, data: null })

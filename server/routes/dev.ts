@@ -25,6 +25,13 @@ const AuditBody = Type.Object({
 
 export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
+  // tests make many accounts with the default password: its hash is made once (hashes are slow on purpose)
+  let defaultHash: Promise<string> | undefined
+  const hashFor = (password: string) => {
+    if (password !== defaultDemoPassword) return hashPassword(password, { mayRefuse: false })
+    defaultHash ??= hashPassword(password, { mayRefuse: false })
+    return defaultHash
+  }
 
   app.get('/sms/latest', { schema: { querystring: LatestQuery } }, async (request, reply) => {
     const { phone } = request.query
@@ -40,7 +47,7 @@ export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
     let phone = fields.phone ?? ''
     if (phone && findUserByPhone(db, phone)) return reply.code(409).send({ error: 'phone already registered' })
     if (!phone) phone = unusedPhone(db)
-    const id = createUser(db, { phone, passwordHash: await hashPassword(password), nickname, cityCode: 'ly' })
+    const id = createUser(db, { phone, passwordHash: await hashFor(password), nickname, cityCode: 'ly' })
     return { phone, password, id }
   })
 

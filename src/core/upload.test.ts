@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse, UploadRequest } from '@/platform/http'
 
 const toasts: string[] = []
@@ -11,13 +12,17 @@ vi.mock('./api', () => ({
   encodeForm: (d: Record<string, string>) => new URLSearchParams(d).toString(),
 }))
 
+vi.mock('@/platform/storage', () => ({ storage: { getItem: () => '', setItem: () => {}, removeItem: () => {} } }))
+
 const { NAME_ALPHABET, fileSuffix, randomName, upload2oss } = await import('./upload')
+const { useUserStore } = await import('./store')
 
 const reply = (body: unknown) => ({ statusCode: 200, header: {}, body: typeof body === 'string' ? body : JSON.stringify(body) })
 const sign = { host: 'https://oss.example.com', dir: 'photo/2024/', policy: 'p', accessid: 'id', signature: 's', callback: 'c' }
 const picked = (path: string) => ({ path, file: new Blob(['x']) })
 
 beforeEach(() => {
+  setActivePinia(createPinia())
   toasts.length = 0
   http.mockReset()
   upload.mockReset()
@@ -33,6 +38,12 @@ describe('upload2oss', () => {
     expect(form).toMatchObject({ url: sign.host, name: 'file' })
     expect(form.formData).toMatchObject({ name: '/tmp/pic.JPG', policy: 'p', OSSAccessKeyId: 'id', success_action_status: '200', signature: 's', callback: 'c' })
     expect(form.formData.key).toMatch(/^photo\/2024\/[0-9A-Za-z]{32}\.JPG$/)
+  })
+
+  it('asks for the signature with the signed-in user’s token', async () => {
+    useUserStore().login({ token: 'tk-up', info: { id: 3 } as never, deco: false })
+    await upload2oss(picked('/a.png'), 'photo')
+    expect(http.mock.calls[0]![0].header).toEqual({ token: 'tk-up' })
   })
 
   it.each([

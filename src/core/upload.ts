@@ -2,6 +2,7 @@
 import { showToast } from '@/platform/dialogs'
 import { uploadFile } from '@/platform/http'
 import { texts } from './api'
+import { useUserStore } from './store'
 import { getDirect, isRecord, parseObject } from './wire'
 
 /** The platform's record of a picked image. */
@@ -54,7 +55,9 @@ function refused(text: string): Promise<never> {
 
 async function signature(scene: string): Promise<OssSignature> {
   // Sent directly: the signature answer flags failure with errorCode, not the envelope's code.
-  const body = await getDirect('/image/ossSignature', { scene })
+  // the storage signs one file for a signed-in user, in that user's own folder
+  const token = useUserStore().token
+  const body = await getDirect('/image/ossSignature', { scene }, token ? { token } : {})
   if (!body) return refused(texts.request)
   if (body.errorCode) return refused(typeof body.msg === 'string' && body.msg ? body.msg : texts.server)
   if (!isSignature(body.data)) return refused(texts.server)

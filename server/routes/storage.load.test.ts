@@ -60,7 +60,7 @@ async function call(method: string, url: string, body?: unknown, headers: Record
     headers: body ? { 'content-type': 'application/json', ...headers } : headers,
     body: body ? JSON.stringify(body) : undefined,
   })
-  return res.json() as Promise<Record<string, never>>
+  return res.json() as Promise<{ code?: number; data?: unknown; phone?: string; password?: string }>
 }
 
 const chunk = Buffer.alloc(64 * 1024, 7)

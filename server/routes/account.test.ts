@@ -225,6 +225,9 @@ describe('profile edits', () => {
     ['/api/user/edit/sex', { sex: 2 }],
     ['/api/user/edit/nickname', { nickname: '一' }],
     ['/api/user/edit/nickname', { nickname: '二'.repeat(21) }],
+    ['/api/user/edit/nickname', { nickname: '小\u0000王' }],
+    ['/api/user/edit/nickname', { nickname: '小\u2067王' }],
+    ['/api/user/edit/nickname', { nickname: '小\n王' }],
     ['/api/user/edit/avatar', { avatar: 'javascript:alert(1)' }],
   ])('refuses %s with %j', async (url, data) => {
     const user = await newUser(app)

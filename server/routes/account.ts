@@ -18,7 +18,7 @@ import {
 } from '../lib/account.js'
 import { optionalUser, requestToken, requireUser, revokeOtherSessions, revokeSession, signedIn, signIn } from '../lib/auth.js'
 import { requestCity } from '../lib/city.js'
-import { Fields, Id, OptionalText, Password, Phone, SmsCode } from '../lib/fields.js'
+import { Fields, Id, Name, OptionalText, Password, Phone, SmsCode, WebAddress } from '../lib/fields.js'
 import { currentDeco } from '../lib/orders.js'
 import { Backoff, Quota, takeAll, tooManyTries } from '../lib/limits.js'
 import { hashPassword, needsRehash, verifyPassword } from '../lib/passwords.js'
@@ -89,8 +89,8 @@ const OutsideProfileBody = Fields({
 })
 const BindBody = Fields({ phone: Phone, code: SmsCode, bindId: Id('授权已过期，请重新登录'), clientid })
 const SexBody = Fields({ sex: Type.Union([Type.Literal(0), Type.Literal(1)], { msg: '请选择性别' }) })
-const NicknameBody = Fields({ nickname: Type.String({ pattern: '^[^\\r\\n]{2,20}$', msg: '昵称长度必须为2-20个字符' }) })
-const AvatarBody = Fields({ avatar: Type.String({ msg: '头像地址无效' }) })
+const NicknameBody = Fields({ nickname: Name('昵称长度必须为2-20个字符', 20, 2) })
+const AvatarBody = Fields({ avatar: WebAddress('头像地址无效') })
 
 const user = { preValidation: signedIn }
 

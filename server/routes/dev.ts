@@ -1,7 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { defaultDemoPassword } from '../config.js'
 import { createUser, findUserByPhone, unusedPhone } from '../lib/account.js'
-import { phonePattern } from '../lib/fields.js'
+import { phonePattern, plainLinePattern } from '../lib/fields.js'
 import { findOrder, OrderStatus, passAudit, rejectAudit, savedDeco, startWorks } from '../lib/orders.js'
 import { hashPassword } from '../lib/passwords.js'
 
@@ -13,7 +13,7 @@ const LatestQuery = Type.Object({ phone: Type.String({ default: '', msg: 'phone 
 const NewUserBody = Type.Object({
   phone: Type.Optional(Type.String({ pattern: phonePattern.source, msg: 'phone must be 11 digits starting with 1' })),
   password: Type.Optional(Type.String({ maxLength: 100, msg: 'password must be text' })),
-  nickname: Type.Optional(Type.String({ msg: 'nickname must be text' })),
+  nickname: Type.Optional(Type.String({ maxLength: 20, pattern: plainLinePattern, msg: 'nickname must be one line of at most 20 characters' })),
 })
 
 const OrderParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, msg: 'no such order' }) })

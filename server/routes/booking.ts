@@ -21,7 +21,9 @@ import {
 } from '../lib/booking.js'
 import { openCity } from '../lib/city.js'
 import { Area, Count, Fields, Id, IdParams, JsonText, Money, Name, OptionalText, Page, PageQuery, readPathId } from '../lib/fields.js'
+import { Quota } from '../lib/limits.js'
 import { toFen } from '../lib/money.js'
+import { day } from '../lib/time.js'
 import { adjustmentFen, currentOrderRow, findOrder, OrderStatus, OrderStep, parseHouseData, resetOrder, savedDeco, type OrderRow } from '../lib/orders.js'
 
 /* request shapes */
@@ -88,6 +90,8 @@ const bookable = { preValidation: [signedIn, bookableOrder] }
 /** The booking steps: application, materials, company, contract; and the reset of an order. */
 export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
+  // every application starts a new order and keeps the one it replaces
+  const applicationsPerUser = new Quota(app.settings.quotas.applicationsPerUserDay, day)
 
   app.post('/user/decorate/apply', { preValidation: signedIn, schema: { body: ApplyBody } }, async (request) => {
     const user = requireUser(request)
@@ -97,6 +101,7 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const house = readHouseData(house_data)
     const current = currentOrderRow(db, user.id)
     if (current && current.status >= OrderStatus.underWay) throw new ApiError(400, '您的装修已开工，不能再次申请')
+    if (!applicationsPerUser.take(String(user.id))) throw new ApiError(429, '今日申请次数已达上限，请明天再试')
     const id = createOrder(db, { userId: user.id, city, estateName: estate_name, area, house }, current)
     return ok(savedDeco(db, id))
   })

@@ -154,3 +154,27 @@ describe('where a write comes from', () => {
     expect(res.json().code).toBe(0)
   })
 })
+
+describe('applications', () => {
+  it('starts at most so many new orders a day for one user', async () => {
+    const server = await testServer({ quotas: { ...optionsFromEnv({}).quotas, applicationsPerUserDay: 2 } })
+    try {
+      const user = await newUser(server)
+      const token = (await postFrom(server, '127.0.0.1', '/api/user/login', { phone: user.phone, password: user.password })).json().data.token
+      const city = server.db.prepare("SELECT id FROM cities WHERE code = 'ly'").get() as { id: number }
+      const house_data = JSON.stringify({ room: 1, hall: 1, cook: 1, toilet: 1, balcony: 1, dining: 0 })
+      const apply = () =>
+        postFrom(server, '127.0.0.1', '/api/user/decorate/apply', { city_id: city.id, estate_name: '牡丹城', area: '90', house_data }, { token }).then((res) =>
+          res.json(),
+        )
+      vi.useFakeTimers({ toFake: ['Date'] })
+      expect((await apply()).code).toBe(0)
+      expect((await apply()).code).toBe(0)
+      expect(await apply()).toMatchObject({ code: 429, msg: '今日申请次数已达上限，请明天再试' })
+      vi.setSystemTime(Date.now() + 24 * 60 * 60_000 + 1)
+      expect((await apply()).code).toBe(0)
+    } finally {
+      await server.close()
+    }
+  })
+})

@@ -9,6 +9,7 @@ import { companyTables } from './company.js'
 import { documentsTables } from './documents.js'
 import { galleryTables } from './gallery.js'
 import { homeTables } from './home.js'
+import { lookupIndexes } from './indexes.js'
 import { messagesTables } from './messages.js'
 import { moneyTables } from './money.js'
 import { ordersTables } from './orders.js'
@@ -39,4 +40,5 @@ export const schema = [
   moneyTables,
   documentsTables,
   storageTables,
+  lookupIndexes,
 ].join('')

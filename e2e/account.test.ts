@@ -154,7 +154,7 @@ test.describe('signed in', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
     await expect(page.getByText('修改成功')).toBeVisible()
     const avatar = topPage(page).getByRole('img', { name: '头像' })
-    await expect(avatar).toHaveAttribute('src', new RegExp(`/api/oss/photo/\\d+/u${user.id}/[0-9A-Za-z]{32}\\.png$`))
+    await expect(avatar).toHaveAttribute('src', new RegExp(`/api/oss/photo/\\d+/u${user.id}/(?:[0-9A-Za-z_-]+/)?[0-9A-Za-z]{32}\\.png$`))
     const stored = await storedUser(page)
     expect(stored.info).toMatchObject({ nickname: '新的昵称', sex: 1, avatar: await avatar.getAttribute('src') })
     const picture = await request.get(stored.info.avatar)

@@ -17,7 +17,18 @@ if (build.status !== 0) process.exit(build.status ?? 1)
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarvelo-e2e-'))
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: outDir, DEV_TOOLS: '1' },
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    STATIC_DIR: outDir,
+    DEV_TOOLS: '1',
+    // every browser test comes from this one address: its per-address quotas are raised, the others hold
+    TARVELO_SMS_PER_ADDRESS_HOUR: '2000',
+    TARVELO_LOGIN_FAILURES_PER_ADDRESS: '2000',
+    TARVELO_UPLOADS_PER_ADDRESS_HOUR: '20000',
+  },
 })
 
 function stop() {

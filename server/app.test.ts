@@ -1,13 +1,14 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { Writable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app.js'
 import { optionsFromEnv } from './config.js'
 import { openDatabase } from './db.js'
 import { seedNewDatabase } from './seed/index.js'
-import { get, post, testServer } from './testing.js'
+import { get, ownSecrets, post, testServer } from './testing.js'
 
 describe('the server', () => {
   let app: FastifyInstance
@@ -100,8 +101,18 @@ describe('the server', () => {
     expect(res.statusCode).toBe(403)
   })
 
+  it.each([
+    ['x-forwarded-for', '203.0.113.9'],
+    ['forwarded', 'for=203.0.113.9'],
+    ['x-real-ip', '203.0.113.9'],
+    ['via', '1.1 local-proxy'],
+  ])('refuses a gateway call that a proxy forwarded (%s)', async (header, value) => {
+    const res = await app.inject({ method: 'GET', url: '/dev/sms/latest?phone=13800000001', headers: { [header]: value } })
+    expect(res.statusCode).toBe(403)
+  })
+
   it('has no dev gateway unless asked for', async () => {
-    const plain = await testServer({ devTools: false })
+    const plain = await testServer({ devTools: false, ...ownSecrets })
     const res = await plain.inject({ method: 'POST', url: '/dev/users', payload: {} })
     expect(res.statusCode).toBe(404)
     await plain.close()
@@ -127,6 +138,80 @@ describe('the server', () => {
 
   it.each(['constructor', 'toString', '__proto__', 'nothing.png'])('has no fixed picture named %s', async (name) => {
     expect((await app.inject({ method: 'GET', url: `/api/static/images/bg/${name}` })).statusCode).toBe(404)
+  })
+})
+
+describe('start-up', () => {
+  it('will not start without the dev tools while the development secrets are in use', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-secrets-'))
+    try {
+      const options = { ...optionsFromEnv({}), dataDir, staticDir: dataDir, devTools: false }
+      await expect(buildServer(options)).rejects.toThrow(/TARVELO_UPLOAD_SECRET and TARVELO_CODE_SECRET .*DEV_TOOLS=1/)
+      await expect(buildServer({ ...options, uploadSecret: 'own' })).rejects.toThrow(/^TARVELO_CODE_SECRET and TARVELO_VIEW_SECRET still hold/)
+      const started = await buildServer({ ...options, ...ownSecrets })
+      await started.close()
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it.each([
+    ['a file that is no database', (dir: string) => fs.writeFileSync(path.join(dir, 'tarvelo.db'), 'x'.repeat(8192)), /file is not a database/],
+    ['a folder that cannot be made', (dir: string) => fs.writeFileSync(path.join(dir, 'uploads'), ''), /EEXIST|ENOTDIR/],
+  ])('stops with one line naming the database and the cause for %s', async (_name, spoil, cause) => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-broken-'))
+    try {
+      spoil(dataDir)
+      const error = await buildServer({ ...optionsFromEnv({}), dataDir, staticDir: dataDir, devTools: true }).catch((e: Error) => e)
+      expect(error).toBeInstanceOf(Error)
+      const message = (error as Error).message
+      expect(message).toContain(path.join(dataDir, 'tarvelo.db'))
+      expect(message).toMatch(cause)
+      expect(message).not.toContain('\n')
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('stops at a damaged page that quick_check finds', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-damaged-'))
+    try {
+      const first = await buildServer({ ...optionsFromEnv({}), dataDir, staticDir: dataDir, devTools: true })
+      first.db.pragma('wal_checkpoint(TRUNCATE)')
+      await first.close()
+      // overwrite the middle of the file, past the header, with noise
+      const file = path.join(dataDir, 'tarvelo.db')
+      const bytes = fs.readFileSync(file)
+      bytes.fill(0x5a, Math.floor(bytes.length / 2), Math.floor(bytes.length / 2) + 16_384)
+      fs.writeFileSync(file, bytes)
+      await expect(buildServer({ ...optionsFromEnv({}), dataDir, staticDir: dataDir, devTools: true })).rejects.toThrow(
+        new RegExp(`${file.replaceAll('/', '\\/')} cannot be opened: .+`),
+      )
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('logs each request by method, route, status and time, and never its token, code or password', async () => {
+    const lines: string[] = []
+    const logStream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(...chunk.toString().split('\n').filter(Boolean))
+        done()
+      },
+    })
+    const logged = await testServer({ logger: true, logStream })
+    try {
+      await post(logged, '/api/user/login', { phone: '13800000001', password: 'secret-pass' }, { token: 'tk-secret-token' })
+      await logged.inject({ method: 'GET', url: '/dev/sms/latest?phone=13800000001' })
+      const requests = lines.map((line) => JSON.parse(line) as Record<string, unknown>).filter((entry) => entry.msg === 'request')
+      expect(requests[0]).toMatchObject({ method: 'POST', route: '/api/user/login', status: 200, ms: expect.any(Number) })
+      expect(requests[1]).toMatchObject({ method: 'GET', route: '/dev/sms/latest', status: 404 })
+      const all = lines.join('\n')
+      for (const secret of ['secret-pass', 'tk-secret-token', '13800000001']) expect(all).not.toContain(secret)
+    } finally {
+      await logged.close()
+    }
   })
 })
 

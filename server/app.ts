@@ -1,11 +1,11 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { apiPrefix, type ServerOptions } from './config.js'
+import { apiPrefix, unsafeDevSecrets, type ServerOptions } from './config.js'
 import { openDatabase, type Db } from './db.js'
 import { ApiError, sendFail } from './envelope.js'
 import { cacheControlFor, contentSecurityPolicy, securityHeaders } from './lib/delivery.js'
@@ -25,8 +25,16 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const unsafe = unsafeDevSecrets(options)
+  if (!options.devTools && unsafe.length) {
+    throw new Error(
+      `${unsafe.join(' and ')} still hold the built-in development values; set ${unsafe.join(', ')} to secrets of your own, or DEV_TOOLS=1 for development`,
+    )
+  }
   const app = Fastify({
-    logger: options.logger ?? false,
+    // one line per request from the hook below; Fastify's own lines carry the whole address, query included
+    logger: options.logger ? { level: 'info', ...(options.logStream ? { stream: options.logStream } : {}) } : false,
+    logController: new LogController({ disableRequestLogging: true }),
     // uploads go through multipart; form bodies and JSON stay small
     bodyLimit: 1024 * 1024,
     // `msg` names the text a refused field answers with (lib/fields.ts)
@@ -52,6 +60,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onRequest', securityHeaders(contentSecurityPolicy(options)))
   // answers made per request (the API) are compressed here; the app's files come compressed from the build
   await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] })
+
+  // method, route pattern (never the address with its query), status and time: no token, code or password
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { method: request.method, route: request.routeOptions.url ?? '(no route)', status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'request',
+    )
+  })
+
+  // A page of another site may not make the user's browser write here: a browser says where a request comes
+  // from in Origin; calls without one (the app's own GETs, curl, the tests) are not a browser's cross-site write.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return
+    const origin = request.headers.origin
+    if (origin === undefined || isOwnOrigin(origin, request, options)) return
+    if (isApiPath(request.url)) return sendFail(reply, 403, '请求来源无效', 403)
+    return reply.code(403).send({ error: 'cross-origin request refused' })
+  })
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return sendFail(reply, error.code, error.message)
@@ -79,8 +105,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(
       async (dev) => {
         // the gateway hands out SMS codes and accounts: never to anyone but this machine
+        // a proxy on this machine would make anyone a loopback caller: a forwarded request is refused too
         dev.addHook('onRequest', async (request, reply) => {
-          if (!isLoopback(request.ip)) return reply.code(403).send({ error: 'forbidden' })
+          const direct = !forwardingHeaders.some((name) => request.headers[name] !== undefined)
+          if (!direct || !isLoopback(request.socket.remoteAddress ?? '')) return reply.code(403).send({ error: 'forbidden' })
         })
         dev.addHook('preValidation', tidyFields)
         for (const routes of devRoutes) await dev.register(routes)
@@ -156,6 +184,21 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 function isApiPath(url: string): boolean {
   return url === apiPrefix || url.startsWith(apiPrefix + '/') || url.startsWith(apiPrefix + '?')
+}
+
+const forwardingHeaders = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto', 'x-real-ip', 'via']
+
+/** The app's pages: this server's public address, the address the request was sent to, or a configured origin. */
+function isOwnOrigin(origin: string, request: FastifyRequest, options: ServerOptions): boolean {
+  let url: URL
+  try {
+    url = new URL(origin)
+  } catch {
+    return false
+  }
+  if (url.origin === 'null') return false
+  if (url.origin === new URL(options.publicUrl).origin || options.appOrigins.includes(url.origin)) return true
+  return url.host === request.headers.host
 }
 
 export function isLoopback(ip: string): boolean {

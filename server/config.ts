@@ -29,9 +29,66 @@ export interface ServerOptions {
   connectHosts: string[]
   /** The page a referral QR code leads to; the promoter's id goes with it as `referrer`. */
   promoLink: string
+  /** Where the app reaches this server from outside: the upload address is made from it, never from `Host`. */
+  publicUrl: string
+  /** Origins besides this server's own whose pages may call the API's write calls (a dev server elsewhere). */
+  appOrigins: string[]
+  quotas: Quotas
+  /** Log each request (method, route, status, time) and each error; main.ts turns it on. */
   logger?: boolean
+  /** Where the log goes (standard output when left out); the tests read it. */
+  logStream?: NodeJS.WritableStream
   /** Print the stand-in SMS service's codes to the console (dev gateway only); tests keep them quiet. */
   printSmsCodes?: boolean
+}
+
+/**
+ * Limits a person never meets. The per-address ones hold for every address, this machine's included; the
+ * browser tests, which all come from one address, raise them through the environment.
+ */
+export interface Quotas {
+  /** SMS codes one client address may ask for in an hour. */
+  smsPerAddressHour: number
+  /** SMS codes the whole service sends in a minute. */
+  smsPerMinute: number
+  /** Wrong passwords from one address before it has to wait (per account it is always 5). */
+  loginFailuresPerAddress: number
+  /** Upload signatures a user may take in an hour, and uploads one address may post in an hour. */
+  uploadsPerUserHour: number
+  uploadsPerAddressHour: number
+  /** Bytes a user may store in a day. */
+  uploadBytesPerUserDay: number
+  /** New orders (applications) a user may start in a day. */
+  applicationsPerUserDay: number
+}
+
+const defaultQuotas: Quotas = {
+  smsPerAddressHour: 20,
+  smsPerMinute: 60,
+  loginFailuresPerAddress: 30,
+  uploadsPerUserHour: 60,
+  uploadsPerAddressHour: 200,
+  uploadBytesPerUserDay: 200 * 1024 * 1024,
+  applicationsPerUserDay: 10,
+}
+
+const quotaVariables: Record<keyof Quotas, string> = {
+  smsPerAddressHour: 'TARVELO_SMS_PER_ADDRESS_HOUR',
+  smsPerMinute: 'TARVELO_SMS_PER_MINUTE',
+  loginFailuresPerAddress: 'TARVELO_LOGIN_FAILURES_PER_ADDRESS',
+  uploadsPerUserHour: 'TARVELO_UPLOADS_PER_USER_HOUR',
+  uploadsPerAddressHour: 'TARVELO_UPLOADS_PER_ADDRESS_HOUR',
+  uploadBytesPerUserDay: 'TARVELO_UPLOAD_BYTES_PER_USER_DAY',
+  applicationsPerUserDay: 'TARVELO_APPLICATIONS_PER_USER_DAY',
+}
+
+function quotasFromEnv(env: NodeJS.ProcessEnv): Quotas {
+  const quotas = { ...defaultQuotas }
+  for (const [key, variable] of Object.entries(quotaVariables) as [keyof Quotas, string][]) {
+    const value = Number(env[variable])
+    if (Number.isSafeInteger(value) && value > 0) quotas[key] = value
+  }
+  return quotas
 }
 
 // Dev defaults; a real deployment sets its own TARVELO_UPLOAD_SECRET, TARVELO_CODE_SECRET and TARVELO_VIEW_SECRET.
@@ -43,9 +100,11 @@ export const defaultDemoPassword = 'tarvelo123'
 
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const uploadMaxBytes = Number(env.TARVELO_UPLOAD_MAX_BYTES)
+  const port = Number(env.PORT) || 8080
+  const host = env.HOST || '127.0.0.1'
   return {
-    port: Number(env.PORT) || 8080,
-    host: env.HOST || '127.0.0.1',
+    port,
+    host,
     dataDir: path.resolve(env.DATA_DIR || './data'),
     staticDir: path.resolve(env.STATIC_DIR || './dist'),
     devTools: env.DEV_TOOLS === '1',
@@ -62,6 +121,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     imageHosts: hostList(env.TARVELO_IMAGE_HOSTS, ['https://static.tarvelo.com', 'https://m.tarvelo.com', 'https://www.tarvelo.com']),
     connectHosts: hostList(env.TARVELO_CONNECT_HOSTS, []),
     promoLink: env.TARVELO_PROMO_LINK || 'https://m.tarvelo.com/pages/register/index',
+    publicUrl: (env.TARVELO_PUBLIC_URL || `http://${localName(host)}:${port}`).replace(/\/+$/, ''),
+    appOrigins: (env.TARVELO_APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+    quotas: quotasFromEnv(env),
   }
 }
 
@@ -72,6 +134,21 @@ function hostList(value: string | undefined, fallback: string[]): string[] {
     .split(',')
     .map((entry) => entry.trim())
     .filter((entry) => /^https?:\/\/[A-Za-z0-9.-]+(:\d+)?$/.test(entry))
+}
+
+/** The name this machine's own browser reaches a listening address by. */
+function localName(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1'
+  return host.includes(':') ? `[${host}]` : host
+}
+
+/** The settings a server without DEV_TOOLS must not leave at their development values. */
+export function unsafeDevSecrets(options: ServerOptions): string[] {
+  const unsafe: string[] = []
+  if (options.uploadSecret === devUploadSecret) unsafe.push('TARVELO_UPLOAD_SECRET')
+  if (options.codeSecret === devCodeSecret) unsafe.push('TARVELO_CODE_SECRET')
+  if (options.viewSecret === devViewSecret) unsafe.push('TARVELO_VIEW_SECRET')
+  return unsafe
 }
 
 /** Where the API lives on this server; the built app calls it on the same origin. */

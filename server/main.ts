@@ -3,8 +3,15 @@ import { optionsFromEnv } from './config.js'
 
 const options = optionsFromEnv()
 const { port, host } = options
-const app = await buildServer(options)
-await app.listen({ port, host })
+let app: Awaited<ReturnType<typeof buildServer>>
+try {
+  app = await buildServer({ ...options, logger: options.logger ?? true })
+  await app.listen({ port, host })
+} catch (error) {
+  // the reasons a start fails (a database that cannot be used, development secrets, a port in use) fit one line
+  console.error(`Tarvelo did not start: ${error instanceof Error ? error.message : String(error)}`)
+  process.exit(1)
+}
 console.log(`Tarvelo is running at http://${host.includes(':') ? `[${host}]` : host}:${port}/`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

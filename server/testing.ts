@@ -6,6 +6,9 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.js'
 import { optionsFromEnv, type ServerOptions } from './config.js'
 
+/** Secrets of a deployment's own, which a server without the dev tools insists on. */
+export const ownSecrets = { uploadSecret: 'test-upload-secret', codeSecret: 'test-code-secret', viewSecret: 'test-view-secret' }
+
 export async function testServer(overrides: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-test-'))
   const app = await buildServer({

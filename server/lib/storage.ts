@@ -15,3 +15,20 @@ export function uploadMime(db: Db, key: string): string | undefined {
 export function recordUpload(db: Db, key: string, mime: string, size: number): void {
   db.prepare('INSERT INTO uploads (key, mime, size, created_at) VALUES (?, ?, ?, ?)').run(key, mime, size, Date.now())
 }
+
+/** Records a signature handed to a user: it signs one file under keyPrefix. Drops the ones that expired. */
+export function recordSignature(db: Db, keyPrefix: string, userId: number, expiresAt: number, now = Date.now()): void {
+  db.prepare('DELETE FROM upload_signatures WHERE expires_at <= ?').run(now)
+  db.prepare('INSERT INTO upload_signatures (key_prefix, user_id, expires_at) VALUES (?, ?, ?)').run(keyPrefix, userId, expiresAt)
+}
+
+/**
+ * Spends the signature of keyPrefix on one file, before its bytes are read: the user it was given to, or
+ * undefined when it was never given, expired or already spent (parallel posts on one signature included).
+ */
+export function spendSignature(db: Db, keyPrefix: string, now = Date.now()): number | undefined {
+  const row = db
+    .prepare('UPDATE upload_signatures SET used_at = ? WHERE key_prefix = ? AND used_at IS NULL AND expires_at > ? RETURNING user_id')
+    .get(now, keyPrefix, now) as { user_id: number } | undefined
+  return row?.user_id
+}

@@ -12,4 +12,5 @@ export function displayDate(ms: number = Date.now()): string {
 }
 
 export const minute = 60_000
-export const day = 24 * 60 * minute
+export const hour = 60 * minute
+export const day = 24 * hour

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defaultDemoPassword as demoPassword } from '../config.js'
 import { demoAccounts } from '../seed/index.js'
 import { removeEndedSessions } from '../lib/auth.js'
-import { demoWeixinTicket, get, newUser, post, signInWithPassword, smsCode, testServer, uploadPicture, verifyPhone } from '../testing.js'
+import { demoWeixinTicket, get, newUser, ownSecrets, post, signInWithPassword, smsCode, testServer, uploadPicture, verifyPhone } from '../testing.js'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -250,7 +250,7 @@ describe('outside-account login', () => {
   })
 
   it('takes no outside profile on its word without the demo provider of a dev setup', async () => {
-    const plain = await testServer({ devTools: false })
+    const plain = await testServer({ devTools: false, ...ownSecrets })
     try {
       const answer = await post(plain, '/api/user/other/login', { provider: 'weixin', openId: 'wx-open-1', clientid: 'c' })
       expect(answer).toMatchObject({ code: 400, data: null })
@@ -297,7 +297,7 @@ describe('profile edits', () => {
     const refused = [
       theirs,
       mine.replace(/[^/]+$/, 'never-stored.png'),
-      mine.replace('://localhost', '://elsewhere.example'),
+      mine.replace(new URL(mine).host, 'elsewhere.example'),
       `${mine}?x=1`,
       'https://example.com/a.png',
     ]
@@ -313,6 +313,9 @@ describe('profile edits', () => {
     ['/api/user/edit/nickname', { nickname: '二'.repeat(21) }],
     ['/api/user/edit/nickname', { nickname: '小\u0007满' }],
     ['/api/user/edit/nickname', { nickname: '小\n满' }],
+    ['/api/user/edit/nickname', { nickname: '小\u0000王' }],
+    ['/api/user/edit/nickname', { nickname: '小\u2067王' }],
+    ['/api/user/edit/nickname', { nickname: '小\n王' }],
     ['/api/user/edit/avatar', { avatar: 'javascript:alert(1)' }],
   ])('refuses %s with %j', async (url, data) => {
     const user = await newUser(app)

@@ -20,9 +20,10 @@ import {
 } from '../lib/account.js'
 import { optionalUser, requestToken, requireUser, revokeOtherSessions, revokeSession, signedIn, signIn } from '../lib/auth.js'
 import { requestCity } from '../lib/city.js'
-import { Fields, Id, OptionalText, Password, Phone, SmsCode } from '../lib/fields.js'
+import { Fields, Id, Name, OptionalText, Password, Phone, SmsCode } from '../lib/fields.js'
 import { currentDeco } from '../lib/orders.js'
-import { hashPassword, verifyPassword } from '../lib/passwords.js'
+import { Backoff, Quota, takeAll, tooManyTries } from '../lib/limits.js'
+import { hashPassword, needsRehash, verifyPassword } from '../lib/passwords.js'
 import {
   consumeCode,
   hasPhoneVerification,
@@ -33,7 +34,7 @@ import {
   type SmsPurpose,
 } from '../lib/sms.js'
 import { uploadMime } from '../lib/storage.js'
-import { minute } from '../lib/time.js'
+import { hour, minute } from '../lib/time.js'
 import { storagePath } from './storage.js'
 
 const noAccount = () => new ApiError(400, '该手机号尚未注册')
@@ -79,8 +80,9 @@ function ownStoredPicture(request: FastifyRequest, address: string, userId: numb
     return undefined
   }
   const prefix = `${apiPrefix}${storagePath}/`
-  // the storage names its pictures by the host it was asked on, as a URL writes it (default port left out)
-  const ownHost = new URL(`${request.protocol}://${request.host}`).host
+  // the storage names its pictures by the server's public address, never by the request's Host
+  const publicUrl = request.server.settings.publicUrl
+  const ownHost = new URL(publicUrl).host
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.host !== ownHost || !url.pathname.startsWith(prefix)) {
     return undefined
   }
@@ -93,7 +95,7 @@ function ownStoredPicture(request: FastifyRequest, address: string, userId: numb
   }
   const folders = key.split('/').slice(0, -1)
   if (!folders.includes(`u${userId}`) || !uploadMime(request.server.db, key)) return undefined
-  return `${request.protocol}://${request.host}${prefix}${key.split('/').map(encodeURIComponent).join('/')}`
+  return `${publicUrl}${prefix}${key.split('/').map(encodeURIComponent).join('/')}`
 }
 
 /* request shapes */
@@ -113,10 +115,10 @@ const OutsideProfileBody = Fields({
 })
 const BindBody = Fields({ phone: Phone, code: SmsCode, bindId: Id('授权已过期，请重新登录'), clientid })
 const SexBody = Fields({ sex: Type.Union([Type.Literal(0), Type.Literal(1)], { msg: '请选择性别' }) })
-const NicknameBody = Fields({ nickname: Type.String({ pattern: '^[^\\r\\n\\u2028\\u2029]{2,20}$', msg: '昵称长度必须为2-20个字符' }) })
+const NicknameBody = Fields({ nickname: Name('昵称长度必须为2-20个字符', 20, 2) })
 // tabs, escapes and the like would reach every page that shows the name
 const controlCharacter = /\p{Cc}/u
-const AvatarBody = Fields({ avatar: Type.String({ msg: '头像地址无效' }) })
+const AvatarBody = Fields({ avatar: Type.String({ maxLength: 500, msg: '头像地址无效' }) })
 
 const user = { preValidation: signedIn }
 
@@ -124,28 +126,45 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
   const secret = app.settings.codeSecret
 
-  function sendCode(phone: string, purpose: SmsPurpose) {
-    const code = issueCode(db, secret, phone, purpose)
+  const { quotas } = app.settings
+  // besides the limits per number (lib/sms.ts): one client asking for many numbers, and the service as a whole
+  const smsPerAddress = new Quota(quotas.smsPerAddressHour, hour)
+  const smsPerMinute = new Quota(quotas.smsPerMinute, minute)
+  // wrong passwords: per number (known or not, so the answer tells nothing) and per client address
+  const failuresPerPhone = new Backoff({ free: 5, firstWait: 30_000, maxWait: 15 * minute, memory: hour })
+  const failuresPerAddress = new Backoff({ free: quotas.loginFailuresPerAddress, firstWait: minute, maxWait: hour, memory: hour })
+
+  function sendCode(request: FastifyRequest, phone: string, purpose: SmsPurpose) {
+    const now = Date.now()
+    if (!takeAll(now, [smsPerAddress, request.ip], [smsPerMinute, ''])) throw new ApiError(429, '验证码发送太频繁，请稍后再试')
+    let code: string
+    try {
+      code = issueCode(db, secret, phone, purpose, now)
+    } catch (error) {
+      smsPerAddress.giveBack(request.ip)
+      smsPerMinute.giveBack('')
+      throw error
+    }
     app.sendSms(phone, code, purpose)
     return ok(null, '短信已发送')
   }
 
   // sign in with a code: login page, activity sign-up and phone binding, so any number may ask
-  app.post('/user/sms/login', { schema: { body: PhoneBody } }, async (request) => sendCode(request.body.phone, 'login'))
+  app.post('/user/sms/login', { schema: { body: PhoneBody } }, async (request) => sendCode(request, request.body.phone, 'login'))
 
   app.post('/user/sms/register', { schema: { body: PhoneBody } }, async (request) => {
     const { phone } = request.body
     if (findUserByPhone(db, phone)) throw phoneTaken()
-    return sendCode(phone, 'register')
+    return sendCode(request, phone, 'register')
   })
 
   // password recovery or a new phone for a signed-in user: checked when the code is used
-  app.post('/user/sms/amend', { schema: { body: PhoneBody } }, async (request) => sendCode(request.body.phone, 'amend'))
+  app.post('/user/sms/amend', { schema: { body: PhoneBody } }, async (request) => sendCode(request, request.body.phone, 'amend'))
 
   app.post('/send/amend/code', { schema: { body: PhoneBody } }, async (request) => {
     const { phone } = request.body
     if (!findUserByPhone(db, phone)) throw noAccount()
-    return sendCode(phone, 'reverify')
+    return sendCode(request, phone, 'reverify')
   })
 
   app.post('/user/phone/login', { schema: { body: CodeLoginBody } }, async (request) => {
@@ -158,10 +177,28 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/user/login', { schema: { body: PasswordLoginBody } }, async (request) => {
     const { phone, password, clientid } = request.body
+    const address = request.ip
+    if (failuresPerPhone.wait(phone) || failuresPerAddress.wait(address)) throw tooManyTries()
     const found = findUserByPhone(db, phone)
-    if (!found || !(await verifyPassword(password, found.password_hash))) throw new ApiError(400, '账号或密码错误')
+    // an unknown number is hashed too (against a stand-in), so the time of the answer does not tell
+    if (!(await verifyPassword(password, found?.password_hash)) || !found) {
+      failuresPerPhone.fail(phone)
+      failuresPerAddress.fail(address)
+      throw new ApiError(400, '账号或密码错误')
+    }
+    failuresPerPhone.clear(phone)
+    if (needsRehash(found.password_hash)) await upgradeHash(found.id, password)
     return ok(signIn(db, found.id, clientid), '登录成功')
   })
+
+  // a hash of an older, cheaper cost is made again while the password is at hand; a busy moment leaves it for later
+  async function upgradeHash(userId: number, password: string) {
+    try {
+      setPasswordHash(db, userId, await hashPassword(password))
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error
+    }
+  }
 
   app.post('/user/register', { schema: { body: RegisterBody } }, async (request) => {
     const { phone, code, password } = request.body

@@ -113,9 +113,36 @@ describe('the order life', () => {
     ['three decimals of area', { area: '120.555' }, '请正确填写您房屋的面积(最多两位小数)'],
     ['a layout off the choices', { house_data: JSON.stringify({ room: 9, hall: 1, cook: 1, toilet: 1, balcony: 1, dining: 0 }) }, '请选择房屋户型'],
     ['a layout that is no JSON', { house_data: 'room=1' }, '请选择房屋户型'],
+    ['a compound name of 51 characters', { estate_name: '园'.repeat(51) }, '请正确填写您的小区地址'],
+    ['a NUL in the compound name', { estate_name: '牡丹\u0000城' }, '请正确填写您的小区地址'],
+    ['a right-to-left override in the compound name', { estate_name: '牡丹\u202e城' }, '请正确填写您的小区地址'],
+    ['an area below 1 m²', { area: '0.5' }, '请正确填写您房屋的面积(最多两位小数)'],
+    ['an area above 10000 m²', { area: '10000.01' }, '请正确填写您房屋的面积(最多两位小数)'],
+    ['an area of 500000 digits', { area: '9'.repeat(500_000) }, '请正确填写您房屋的面积(最多两位小数)'],
+    ['a layout of 1001 characters', { house_data: ' '.repeat(1001) + 'x' }, '请选择房屋户型'],
   ])('refuses an application with %s', async (_name, change, msg) => {
     const fields = { city_id: cityId, city_name: '洛阳', estate_name: '牡丹城', area: '120', house_data: layout, ...change }
     expect(await post(app, '/api/user/decorate/apply', fields, auth)).toMatchObject({ code: 400, msg })
+  })
+
+  it.each([
+    ['an area of 10000 m²', { area: '10000' }],
+    ['an area of 1 m²', { area: 1 }],
+    ['an emoji in the compound name', { estate_name: '牡丹城👨‍👩‍👧' }],
+  ])('takes an application with %s', async (_name, change) => {
+    const fields = { city_id: cityId, estate_name: '牡丹城', area: '120', house_data: layout, ...change }
+    expect((await post(app, '/api/user/decorate/apply', fields, await freshUser())).code).toBe(0)
+  })
+
+  it.each([
+    ['an object for a name', { estate_name: { first: '牡丹' } }, '请正确填写您的小区地址'],
+    ['an object for the area', { area: { m2: 120 } }, '请正确填写您房屋的面积(最多两位小数)'],
+    ['text for the city', { city_id: 'luoyang' }, '请选择您所在的城市'],
+  ])('answers a JSON application with %s as HTTP 400 with a message', async (_name, change, msg) => {
+    const payload = { city_id: cityId, estate_name: '牡丹城', area: '120', house_data: layout, ...change }
+    const res = await app.inject({ method: 'POST', url: '/api/user/decorate/apply', payload, headers: auth })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ code: 400, msg, data: null })
   })
 
   it('refuses a plan with a category left, a wrong total or a product of another category', async () => {

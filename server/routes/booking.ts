@@ -22,18 +22,20 @@ import {
   type ChosenGoods,
 } from '../lib/booking.js'
 import { openCity } from '../lib/city.js'
-import { Count, Fields, Id, IdParams, OptionalText, Page, PageQuery, readPathId } from '../lib/fields.js'
+import { Area, Count, Fields, Id, IdParams, JsonText, Money, Name, OptionalText, Page, PageQuery, readPathId } from '../lib/fields.js'
+import { Quota } from '../lib/limits.js'
 import { fenText, toFen } from '../lib/money.js'
+import { day } from '../lib/time.js'
 import { adjustmentFen, currentOrderRow, findOrder, OrderStatus, OrderStep, parseHouseData, resetOrder, savedDeco, type OrderRow } from '../lib/orders.js'
 
 /* request shapes */
 
 const ApplyBody = Fields({
   city_id: Id('请选择您所在的城市'),
-  estate_name: Type.String({ msg: '请正确填写您的小区地址' }),
-  area: Type.String({ pattern: '^\\d+(\\.\\d{1,2})?$', msg: '请正确填写您房屋的面积(最多两位小数)' }),
+  estate_name: Name('请正确填写您的小区地址', 50),
+  area: Area('请正确填写您房屋的面积(最多两位小数)'),
   // JSON text of the layout, read by readHouseData
-  house_data: Type.String({ msg: '请选择房屋户型' }),
+  house_data: JsonText('请选择房屋户型', 1000),
 })
 
 const GoodsQuery = Fields({
@@ -46,19 +48,19 @@ const GoodsQuery = Fields({
 
 const PlanBody = Fields({
   // JSON text of the plan's lines, read by readPlan
-  goods_list: Type.String({ msg: '主材清单有误' }),
-  total_price: Type.String({ msg: '方案合计有误，请重新选择主材' }),
+  goods_list: JsonText('主材清单有误', 200_000),
+  total_price: Money('方案合计有误，请重新选择主材'),
 })
 
 const CompanyBody = Fields({ company_id: Id('请选择装修公司') })
 
 const ContractBody = Fields({
-  realname: Type.String({ msg: '请正确填写您的真实姓名' }),
-  address: Type.String({ msg: '请正确填写您的装修地址' }),
+  realname: Name('请正确填写您的真实姓名', 20),
+  address: Name('请正确填写您的装修地址', 100),
   house_type: Type.Union([Type.Literal(1), Type.Literal(2)], { msg: '请正确选择您的房屋类型' }),
   check: Type.Union([Type.Literal('true'), Type.Literal('1')], { msg: '请选择是否阅读协议' }),
-  estate_name: OptionalText('请正确填写您的小区名称'),
-  house_address: OptionalText('请正确填写您的房屋地址'),
+  estate_name: OptionalText('请正确填写您的小区名称', 50),
+  house_address: OptionalText('请正确填写您的房屋地址', 100),
 })
 
 /* the signed-in user's live order named in the path, found before the fields are checked */
@@ -97,6 +99,8 @@ const changeable = { preValidation: [signedIn, changeableOrder] }
 /** The booking steps: application, materials, company, contract; and the reset of an order. */
 export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
+  // every application starts a new order and keeps the one it replaces
+  const applicationsPerUser = new Quota(app.settings.quotas.applicationsPerUserDay, day)
 
   app.post('/user/decorate/apply', { preValidation: signedIn, schema: { body: ApplyBody } }, async (request) => {
     const user = requireUser(request)
@@ -106,6 +110,7 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const house = readHouseData(house_data)
     const current = currentOrderRow(db, user.id)
     if (current && current.status >= OrderStatus.underWay) throw new ApiError(400, '您的装修已开工，不能再次申请')
+    if (!applicationsPerUser.take(String(user.id))) throw new ApiError(429, '今日申请次数已达上限，请明天再试')
     const id = createOrder(db, { userId: user.id, city, estateName: estate_name, area, house }, current)
     return ok(savedDeco(db, id))
   })

@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { defaultDemoPassword } from '../config.js'
 import { randomBytes } from 'node:crypto'
 import { createUser, demoWeixinAccounts, findUser, findUserByPhone, issueDemoOAuthTicket, unusedPhone } from '../lib/account.js'
-import { phonePattern } from '../lib/fields.js'
+import { phonePattern, plainLinePattern } from '../lib/fields.js'
 import { amountFen, amountPattern, creditCommission, findPayment, settlePayment } from '../lib/money.js'
 import { findOrder, OrderStatus, passAudit, rejectAudit, savedDeco, startWorks } from '../lib/orders.js'
 import { hashPassword } from '../lib/passwords.js'
@@ -20,7 +20,7 @@ const LatestQuery = Type.Object({ phone: Type.String({ default: '', msg: 'phone 
 const NewUserBody = Type.Object({
   phone: Type.Optional(Type.String({ pattern: phonePattern.source, msg: 'phone must be 11 digits starting with 1' })),
   password: Type.Optional(Type.String({ maxLength: 100, msg: 'password must be text' })),
-  nickname: Type.Optional(Type.String({ msg: 'nickname must be text' })),
+  nickname: Type.Optional(Type.String({ maxLength: 20, pattern: plainLinePattern, msg: 'nickname must be one line of at most 20 characters' })),
   promo: Type.Optional(Type.Boolean({ msg: 'promo must be true or false' })),
 })
 
@@ -47,6 +47,13 @@ const PromoBody = Type.Object({
 
 export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
+  // tests make many accounts with the default password: its hash is made once (hashes are slow on purpose)
+  let defaultHash: Promise<string> | undefined
+  const hashFor = (password: string) => {
+    if (password !== defaultDemoPassword) return hashPassword(password, { mayRefuse: false })
+    defaultHash ??= hashPassword(password, { mayRefuse: false })
+    return defaultHash
+  }
 
   app.get('/sms/latest', { schema: { querystring: LatestQuery } }, async (request, reply) => {
     const { phone } = request.query
@@ -62,7 +69,7 @@ export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
     let phone = fields.phone ?? ''
     if (phone && findUserByPhone(db, phone)) return reply.code(409).send({ error: 'phone already registered' })
     if (!phone) phone = unusedPhone(db)
-    const id = createUser(db, { phone, passwordHash: await hashPassword(password), nickname, cityCode: 'ly' })
+    const id = createUser(db, { phone, passwordHash: await hashFor(password), nickname, cityCode: 'ly' })
     if (fields.promo) db.prepare('UPDATE users SET is_promo = 1 WHERE id = ?').run(id)
     return { phone, password, id }
   })

@@ -82,7 +82,7 @@ describe('the contract page', () => {
 
   it('opens only with the key of the order and once the audit has passed, the owner text escaped', async () => {
     const auth = await freshAuth()
-    const id = await contractApplied(auth, '<script>alert(1)</script>"&')
+    const id = await contractApplied(auth, '<script>x</script>"&')
     const { key } = (await get(app, `/api/user/decorate/${id}/project`, auth)).data
 
     expect((await page(`/api/decorate/compact?id=${id}&key=${key}`)).body).toContain('您的装修订单还未通过合同审核')
@@ -91,7 +91,7 @@ describe('the contract page', () => {
     expect(shown.status).toBe(200)
     expect(shown.type).toContain('text/html')
     expect(shown.csp).toContain("default-src 'none'")
-    expect(shown.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&quot;&amp;')
+    expect(shown.body).toContain('&lt;script&gt;x&lt;/script&gt;&quot;&amp;')
     expect(shown.body).not.toContain('<script>')
 
     for (const url of [`/api/decorate/compact?id=${id}`, `/api/decorate/compact?id=${id}&key=${key.slice(0, -1)}x`, `/api/decorate/compact?id=${id - 1}&key=${key}`]) {

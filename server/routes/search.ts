@@ -1,14 +1,14 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../envelope.js'
 import { requestCity } from '../lib/city.js'
-import { Count, Fields, Page } from '../lib/fields.js'
+import { Count, Fields, OptionalText, Page } from '../lib/fields.js'
 import { hotSearches, search } from '../lib/search.js'
 
 const SearchQuery = Fields({
   page: Page,
   // type: 0 pictures, 1 articles, 2 companies of the city
   type: Count('搜索类型有误'),
-  key: Type.String({ default: '', msg: '搜索内容有误' }),
+  key: OptionalText('搜索内容有误', 50),
 })
 
 export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -9,6 +9,7 @@ import { companyTables } from './company.js'
 import { documentsTables } from './documents.js'
 import { galleryTables } from './gallery.js'
 import { homeTables } from './home.js'
+import { lookupIndexes } from './indexes.js'
 import { messagesTables, pushTables } from './messages.js'
 import { moneyTables } from './money.js'
 import { ordersTables } from './orders.js'
@@ -40,4 +41,5 @@ export const schema = [
   documentsTables,
   storageTables,
   pushTables,
+  lookupIndexes,
 ].join('')

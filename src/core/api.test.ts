@@ -164,6 +164,16 @@ describe('outcomes', () => {
   })
 })
 
+it('the log never holds the phone number or the code of a failed sign-in', async () => {
+  const logged = vi.spyOn(console, 'info').mockImplementation(() => {})
+  http.mockResolvedValue(answer({ code: 400, msg: '验证码错误' }))
+  await outcome(api.post('/user/phone/login', { phone: '13912345678', code: '246810', clientid: 'cid' }))
+  const text = JSON.stringify(logged.mock.calls)
+  expect(text).toContain('/user/phone/login')
+  expect(text).not.toMatch(/13912345678|246810/)
+  logged.mockRestore()
+})
+
 it('the log never holds the token or a password', async () => {
   const logged = vi.spyOn(console, 'info').mockImplementation(() => {})
   signIn('tk-secret')

@@ -46,9 +46,9 @@ onSignedOut(() => {
   delete defaultHeader.token
 })
 
-const SECRET_KEY = /token|pass|pwd/i
+const SECRET_KEY = /token|pass|pwd|phone|code/i
 
-/** For the log only: the token and passwords never leave the device through it. */
+/** For the log only: the token, passwords, SMS codes and phone numbers never leave the device through it. */
 function redact(data: CallData): CallData {
   return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, SECRET_KEY.test(key) ? '***' : value]))
 }

@@ -53,6 +53,36 @@ describe.each([
     expect(link.getAttribute('rel')).toBe('noopener noreferrer')
   })
 
+  it.each([
+    ['a link laid over the whole screen', '<a href="https://evil.example" style="position:fixed;inset:0;z-index:9999">x</a>'],
+    ['a transformed block', '<p style="transform:scale(50);top:0;left:0">x</p>'],
+    ['a block sized to the screen', '<div style="width:100vw;height:100vh;display:block;opacity:0">x</div>'],
+    ['a picture behind the text', '<p style="background-image:url(https://evil.example/t.png)">x</p>'],
+    ['a margin pulling a block over another', '<p style="margin-top:-500px">x</p>'],
+  ])('keeps no style that moves or covers: %s', (_name, html) => {
+    const out = parse(run(html))
+    expect(out.querySelector('[style]')).toBeNull()
+    expect(out.textContent).toBe('x')
+  })
+
+  it('keeps the harmless text styles', () => {
+    const html = '<p style="color:#c00;font-size:16px;font-weight:bold;text-align:center;margin:8px 0;padding:4px;position:absolute">x</p>'
+    const style = parse(run(html)).querySelector('p')!.getAttribute('style') ?? ''
+    for (const kept of ['color', 'font-size:16px', 'font-weight:bold', 'text-align:center', 'margin-top:8px', 'padding-left:4px']) {
+      expect(style).toContain(kept)
+    }
+    expect(style).not.toContain('position')
+  })
+
+  it.each([
+    ['a data address', '<img src="data:image/svg+xml,%3Csvg%3E%3C/svg%3E">'],
+    ['a blob address', '<img src="blob:https://app.example/1">'],
+    ['a file address', '<img src="file:///etc/passwd">'],
+    ['no address', '<img>'],
+  ])('drops a picture with %s', (_name, html) => {
+    expect(parse(run(`<p>x</p>${html}`)).querySelector('img')).toBeNull()
+  })
+
   it.each([[null], [undefined], [42], ['']])('answers empty markup for %j', (value) => {
     expect(run(value)).toBe('')
   })

@@ -37,6 +37,42 @@ function serialize(fragment: DocumentFragment): string {
   return box.innerHTML
 }
 
+// Inline styles may colour, size, weigh, align and space text, nothing else: a position, a transform, a
+// z-index or a size could lay a link over the whole screen. Shorthands arrive expanded (margin → margin-top …).
+const keptStyle = /^(color|background-color|font-size|font-weight|font-style|text-align|text-decoration(-line|-color|-style)?|text-indent|line-height|letter-spacing|vertical-align|(margin|padding)(-(top|right|bottom|left))?|border(-(top|right|bottom|left))?(-(width|style|color))?)$/
+// no addresses (url() also loads from outside), no negative spacing (pulls a block over its neighbours), no
+// computed values
+const unsafeValue = /url\(|expression|image-set|var\(|calc\(|attr\(|(^|[\s(,])-\d|-\.\d/i
+
+function cleanStyles(fragment: DocumentFragment): void {
+  for (const element of Array.from(fragment.querySelectorAll<HTMLElement>('[style]'))) {
+    const style = element.style
+    const kept: string[] = []
+    for (let i = 0; i < style.length; i += 1) {
+      const name = style.item(i)
+      const value = style.getPropertyValue(name)
+      if (keptStyle.test(name) && value && !unsafeValue.test(value)) kept.push(`${name}:${value}`)
+    }
+    if (kept.length) element.setAttribute('style', kept.join(';'))
+    else element.removeAttribute('style')
+  }
+}
+
+// Pictures load only from web addresses (a relative one is on the app's own site); data:, blob: and the
+// rest are dropped with their picture.
+function webImagesOnly(fragment: DocumentFragment): void {
+  for (const img of Array.from(fragment.querySelectorAll('img'))) {
+    const src = img.getAttribute('src') ?? ''
+    let protocol = ''
+    try {
+      protocol = new URL(src, document.baseURI).protocol
+    } catch {
+      // not an address at all
+    }
+    if (!src || (protocol !== 'http:' && protocol !== 'https:')) img.remove()
+  }
+}
+
 // Fixed pixel sizes from desktop editors overflow a phone; images take the column's width instead.
 function fitImages(fragment: DocumentFragment, blockImages: boolean): void {
   for (const img of Array.from(fragment.querySelectorAll('img'))) {
@@ -67,6 +103,8 @@ function openLinksOutside(fragment: DocumentFragment): void {
 /** An article body, ready for the rich-text view. */
 export function format(html: unknown): string {
   const fragment = sanitize(html)
+  cleanStyles(fragment)
+  webImagesOnly(fragment)
   fitImages(fragment, false)
   openLinksOutside(fragment)
   return serialize(fragment)
@@ -75,6 +113,8 @@ export function format(html: unknown): string {
 /** A goods description, ready for the rich-text view: its pictures stand one under another, full width. */
 export function formatImg(html: unknown): string {
   const fragment = sanitize(html)
+  cleanStyles(fragment)
+  webImagesOnly(fragment)
   fitImages(fragment, true)
   openLinksOutside(fragment)
   return serialize(fragment)

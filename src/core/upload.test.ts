@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse, UploadRequest } from '@/platform/http'
 
 const toasts: string[] = []
@@ -13,6 +14,8 @@ vi.mock('./api', () => ({
   encodeForm: (d: Record<string, string>) => new URLSearchParams(d).toString(),
 }))
 
+vi.mock('@/platform/storage', () => ({ storage: { getItem: () => '', setItem: () => {}, removeItem: () => {} } }))
+
 const { NAME_ALPHABET, fileSuffix, randomName, upload2oss } = await import('./upload')
 
 const reply = (body: unknown) => ({ statusCode: 200, header: {}, body: typeof body === 'string' ? body : JSON.stringify(body) })
@@ -20,6 +23,7 @@ const sign = { host: 'https://oss.example.com', dir: 'photo/2024/', policy: 'p',
 const picked = (path: string) => ({ path, file: new Blob(['x']) })
 
 beforeEach(() => {
+  setActivePinia(createPinia())
   toasts.length = 0
   http.mockReset()
   upload.mockReset()

@@ -60,7 +60,7 @@ function refused(text: string): Promise<never> {
 
 async function signature(scene: string): Promise<OssSignature> {
   // Sent directly: the signature answer flags failure with errorCode, not the envelope's code.
-  // the server signs a key in the signed-in user's own folder
+  // the storage signs one file for a signed-in user, in that user's own folder
   const token = useUserStore().token
   const body = await getDirect('/image/ossSignature', { scene }, token ? { token } : {})
   if (!body) return refused(texts.request)

@@ -27,7 +27,7 @@ export function parseObject(body: string): Record<string, unknown> | undefined {
   }
 }
 
-/** A GET without the client's flags, shared headers or toasts; transport failures reject. */
+/** A GET without the client's flags, headers or toasts; transport failures reject. */
 export async function getDirect(path: string, data: CallData, header: Record<string, string> = {}): Promise<Record<string, unknown> | undefined> {
   const answer = await httpRequest({
     url: settings.apiBaseUrl + path,

@@ -40,6 +40,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** false: the user's back leaves the dialog up (a sheet that stands for another app, such as a cashier) */
+  closeOnBack?: boolean
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
@@ -52,10 +54,12 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     const cancelled: ModalResult = { confirm: false, cancel: true }
     let backed: (result: ModalResult) => void = () => undefined
     // the user's back answers the dialog as its cancel button would
-    const release = holdBack(() => {
-      closeDialog()
-      backed(cancelled)
-    })
+    const release = options.closeOnBack === false
+      ? () => undefined
+      : holdBack(() => {
+        closeDialog()
+        backed(cancelled)
+      })
     const byBack = new Promise<ModalResult>((resolve) => { backed = resolve })
     const byButton = showDialog({
       title: options.title || undefined,

@@ -78,6 +78,8 @@ export const payment: PaymentService = {
       content: `${providerNames[provider]} ￥${order.amount}\n演示环境，不会真实扣款`,
       confirmText: '支付',
       cancelText: '取消',
+      // the cashier stands for the payment app: the app's back goes to the page below, as it would there
+      closeOnBack: false,
     })
     if (!confirm) throw new Error(paymentTexts.cancel)
     await payAtDemoProvider(order)

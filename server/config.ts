@@ -51,6 +51,8 @@ export interface Quotas {
   smsPerAddressHour: number
   /** SMS codes the whole service sends in a minute. */
   smsPerMinute: number
+  /** SMS codes one device (the app's client id) may ask for in an hour. */
+  smsPerDeviceHour: number
   /** Wrong passwords from one address before it has to wait (per account it is always 5). */
   loginFailuresPerAddress: number
   /** Upload signatures a user may take in an hour, and uploads one address may post in an hour. */
@@ -65,6 +67,7 @@ export interface Quotas {
 const defaultQuotas: Quotas = {
   smsPerAddressHour: 20,
   smsPerMinute: 60,
+  smsPerDeviceHour: 10,
   loginFailuresPerAddress: 30,
   uploadsPerUserHour: 60,
   uploadsPerAddressHour: 200,
@@ -75,6 +78,7 @@ const defaultQuotas: Quotas = {
 const quotaVariables: Record<keyof Quotas, string> = {
   smsPerAddressHour: 'TARVELO_SMS_PER_ADDRESS_HOUR',
   smsPerMinute: 'TARVELO_SMS_PER_MINUTE',
+  smsPerDeviceHour: 'TARVELO_SMS_PER_DEVICE_HOUR',
   loginFailuresPerAddress: 'TARVELO_LOGIN_FAILURES_PER_ADDRESS',
   uploadsPerUserHour: 'TARVELO_UPLOADS_PER_USER_HOUR',
   uploadsPerAddressHour: 'TARVELO_UPLOADS_PER_ADDRESS_HOUR',

@@ -101,7 +101,7 @@ function ownStoredPicture(request: FastifyRequest, address: string, userId: numb
 /* request shapes */
 
 const clientid = OptionalText('设备标识有误', 200)
-const PhoneBody = Fields({ phone: Phone })
+const PhoneBody = Fields({ phone: Phone, clientid })
 const PhoneCodeBody = Fields({ phone: Phone, code: SmsCode })
 const CodeLoginBody = Fields({ phone: Phone, code: SmsCode, clientid })
 const PasswordLoginBody = Fields({ phone: Phone, password: Password, clientid })
@@ -130,19 +130,23 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // besides the limits per number (lib/sms.ts): one client asking for many numbers, and the service as a whole
   const smsPerAddress = new Quota(quotas.smsPerAddressHour, hour)
   const smsPerMinute = new Quota(quotas.smsPerMinute, minute)
+  // and one phone asking for many numbers, by the device id the app sends (a client may leave it out,
+  // and then meets the address quota alone)
+  const smsPerDevice = new Quota(quotas.smsPerDeviceHour, hour)
   // wrong passwords: per number (known or not, so the answer tells nothing) and per client address
   const failuresPerPhone = new Backoff({ free: 5, firstWait: 30_000, maxWait: 15 * minute, memory: hour })
   const failuresPerAddress = new Backoff({ free: quotas.loginFailuresPerAddress, firstWait: minute, maxWait: hour, memory: hour })
 
-  function sendCode(request: FastifyRequest, phone: string, purpose: SmsPurpose) {
+  function sendCode(request: FastifyRequest, phone: string, purpose: SmsPurpose, device = '') {
     const now = Date.now()
-    if (!takeAll(now, [smsPerAddress, request.ip], [smsPerMinute, ''])) throw new ApiError(429, '验证码发送太频繁，请稍后再试')
+    const takes: [Quota, string][] = [[smsPerAddress, request.ip], [smsPerMinute, '']]
+    if (device) takes.push([smsPerDevice, device])
+    if (!takeAll(now, ...takes)) throw new ApiError(429, '验证码发送太频繁，请稍后再试')
     let code: string
     try {
       code = issueCode(db, secret, phone, purpose, now)
     } catch (error) {
-      smsPerAddress.giveBack(request.ip)
-      smsPerMinute.giveBack('')
+      for (const [quota, key] of takes) quota.giveBack(key)
       throw error
     }
     app.sendSms(phone, code, purpose)
@@ -150,21 +154,21 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   // sign in with a code: login page, activity sign-up and phone binding, so any number may ask
-  app.post('/user/sms/login', { schema: { body: PhoneBody } }, async (request) => sendCode(request, request.body.phone, 'login'))
+  app.post('/user/sms/login', { schema: { body: PhoneBody } }, async (request) => sendCode(request, request.body.phone, 'login', request.body.clientid))
 
   app.post('/user/sms/register', { schema: { body: PhoneBody } }, async (request) => {
-    const { phone } = request.body
+    const { phone, clientid: device } = request.body
     if (findUserByPhone(db, phone)) throw phoneTaken()
-    return sendCode(request, phone, 'register')
+    return sendCode(request, phone, 'register', device)
   })
 
   // password recovery or a new phone for a signed-in user: checked when the code is used
-  app.post('/user/sms/amend', { schema: { body: PhoneBody } }, async (request) => sendCode(request, request.body.phone, 'amend'))
+  app.post('/user/sms/amend', { schema: { body: PhoneBody } }, async (request) => sendCode(request, request.body.phone, 'amend', request.body.clientid))
 
   app.post('/send/amend/code', { schema: { body: PhoneBody } }, async (request) => {
-    const { phone } = request.body
+    const { phone, clientid: device } = request.body
     if (!findUserByPhone(db, phone)) throw noAccount()
-    return sendCode(request, phone, 'reverify')
+    return sendCode(request, phone, 'reverify', device)
   })
 
   app.post('/user/phone/login', { schema: { body: CodeLoginBody } }, async (request) => {

@@ -119,6 +119,20 @@ describe('SMS quotas', () => {
     }
   })
 
+  it('sends one device at most so many codes an hour, from whichever address it asks', async () => {
+    const server = await testServer({ quotas: { ...optionsFromEnv({}).quotas, smsPerDeviceHour: 2 } })
+    try {
+      const fromDevice = (address: string, phone: string, clientid: string) =>
+        postFrom(server, address, '/api/user/sms/login', { phone, clientid }).then((res) => res.json())
+      expect((await fromDevice('10.8.0.1', '13750000001', 'device-a')).code).toBe(0)
+      expect((await fromDevice('10.8.0.2', '13750000002', 'device-a')).code).toBe(0)
+      expect(await fromDevice('10.8.0.3', '13750000003', 'device-a')).toMatchObject({ code: 429, msg: '验证码发送太频繁，请稍后再试' })
+      expect((await fromDevice('10.8.0.3', '13750000003', 'device-b')).code).toBe(0)
+    } finally {
+      await server.close()
+    }
+  })
+
   it('keeps a ceiling a minute for the whole service', async () => {
     const server = await testServer({ quotas: { ...optionsFromEnv({}).quotas, smsPerMinute: 3 } })
     try {

@@ -5,6 +5,7 @@ const toasts: string[] = []
 vi.mock('@/platform/dialogs', () => ({ showToast: (text: string) => void toasts.push(text) }))
 const post = vi.fn()
 vi.mock('./api', () => ({ api: { post: (...args: unknown[]) => post(...args) } }))
+vi.mock('@/platform/push', () => ({ pushClientId: () => 'device-1' }))
 
 const { useSmsCode } = await import('./sms')
 
@@ -27,7 +28,7 @@ describe('useSmsCode', () => {
     const { sms } = control('login')
     expect(sms.label.value).toBe('获取验证码')
     await sms.send()
-    expect(post).toHaveBeenCalledWith('/user/sms/login', { phone: '13800138000' })
+    expect(post).toHaveBeenCalledWith('/user/sms/login', { phone: '13800138000', clientid: 'device-1' })
     expect(toasts).toEqual(['短信已发送，请注意查收'])
     expect(sms.label.value).toBe('59秒重获')
     vi.advanceTimersByTime(59_000)
@@ -43,7 +44,7 @@ describe('useSmsCode', () => {
     ['reverify', '/send/amend/code', '138****'],
   ] as const)('%s posts to %s', async (purpose, path, phone) => {
     await control(purpose, phone).sms.send()
-    expect(post).toHaveBeenCalledWith(path, { phone })
+    expect(post).toHaveBeenCalledWith(path, { phone, clientid: 'device-1' })
   })
 
   it('an invalid phone stops before anything is sent', async () => {

@@ -1,6 +1,7 @@
 // The SMS-code control shared by every form that asks for a one-time code.
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { showToast } from '@/platform/dialogs'
+import { pushClientId } from '@/platform/push'
 import { api } from './api'
 import { rules, validate } from './validate'
 
@@ -54,7 +55,7 @@ export function useSmsCode(purpose: SmsPurpose, phone: () => string): SmsCodeCon
     // The bound phone is re-verified as stored, not typed.
     if (purpose !== 'reverify' && !validate([[number, rules.phone]])) return
     try {
-      await api.post(smsPaths[purpose], { phone: number })
+      await api.post(smsPaths[purpose], { phone: number, clientid: pushClientId() })
     } catch {
       return
     }

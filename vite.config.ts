@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { precompress } from './scripts/build/precompress'
-import { preloadScreens } from './scripts/build/preloadScreens'
+import { preloadScreens, startChunk } from './scripts/build/preloadScreens'
 import { rpxPlugin } from './src/styles/rpxPlugin'
 import { vantStyles } from './src/styles/vantStyles'
 
@@ -40,6 +40,13 @@ export default defineConfig({
   build: {
     outDir: process.env.BUILD_OUT_DIR || 'dist',
     emptyOutDir: true,
+    rollupOptions: {
+      output: {
+        // What a start needs goes in one file: all that the entry and the home screen import statically. Left
+        // to itself the bundler cuts it into dozens of small files that a phone fetches a round trip apart.
+        manualChunks: startChunk(['src/main.ts', 'src/pages/index/index.vue']),
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -38,3 +38,36 @@ export function preloadScreens(modules: string[]): Plugin {
     },
   }
 }
+
+interface ModuleInfo { importedIds: readonly string[] }
+type ChunkMeta = { getModuleInfo: (id: string) => ModuleInfo | null }
+
+/**
+ * A manualChunks function that puts the entry, the first screen and every module they import statically
+ * into one chunk, "start": the code a start runs anyway. Modules that only other pages import are left to
+ * the bundler.
+ */
+export function startChunk(entries: string[]) {
+  let closure: Set<string> | undefined
+  let pages = new Set<string>()
+  return (id: string, meta: ChunkMeta): string | undefined => {
+    if (!closure) {
+      closure = new Set()
+      // the entry and the page stay where they are (a page loads like every other page); what they import joins
+      pages = new Set(entries.map((entry) => path.resolve(entry)))
+      const queue = entries.map((entry) => path.resolve(entry))
+      while (queue.length) {
+        const next = queue.pop()!
+        if (closure.has(next)) continue
+        const info = meta.getModuleInfo(next)
+        if (!info) continue
+        closure.add(next)
+        // a package's index re-exports all its parts: only the parts the code uses are part of the start,
+        // and the bundler finds those itself
+        if (/node_modules\/[^/]+\/(?:es|lib)\/index\.m?js$/.test(next)) continue
+        queue.push(...info.importedIds)
+      }
+    }
+    return closure.has(id) && !pages.has(id) ? 'start' : undefined
+  }
+}

@@ -70,7 +70,7 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<PickedIma
 export async function previewImage(urls: string[], current = 0): Promise<void> {
   const images = urls.filter((u) => typeof u === 'string' && u !== '')
   if (images.length === 0) return
-  const { showImagePreview } = await import('vant')
+  const { showImagePreview } = await import('./imagePreview')
   showImagePreview({
     images,
     startPosition: Math.min(Math.max(0, Math.trunc(current) || 0), images.length - 1),

@@ -43,6 +43,11 @@ export interface ModalOptions {
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
+/** Attributes Vant passes on to the dialog's element; its options type does not list them. */
+function dialogName(name: string): object {
+  return { 'aria-label': name, 'aria-labelledby': undefined }
+}
+
 // Vant shows one dialog and forgets the promise of a dialog it replaces; queue them instead.
 let modalQueue: Promise<unknown> = Promise.resolve()
 
@@ -63,9 +68,11 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel !== false,
       confirmButtonText: options.confirmText || '确定',
       cancelButtonText: options.cancelText || '取消',
-      confirmButtonColor: '#23B8FF',
+      confirmButtonColor: '#0873B5',
       // the page service moves through the history itself; that must not answer a dialog
       closeOnPopstate: false,
+      // Vant points aria-labelledby at the title's text instead of an element; name the dialog itself
+      ...dialogName(options.title || options.content),
     }).then(
       () => ({ confirm: true, cancel: false }),
       () => cancelled,
@@ -108,6 +115,7 @@ export function showActionSheet(items: string[], options: ActionSheetOptions = {
         closeOnClickAction: true,
         closeOnPopstate: false,
         safeAreaInsetBottom: true,
+        'aria-label': options.title || options.description || '操作菜单',
         // Vant reports the tapped item a tick after it hides the sheet
         'onUpdate:show': (value: boolean) => { if (!value) { show.value = false; setTimeout(() => answer(-1), 0) } },
         onSelect: (_action: unknown, index: number) => answer(index),

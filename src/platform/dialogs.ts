@@ -12,6 +12,10 @@ type ToastState = 'none' | 'text' | 'loading'
 // indicator never takes away a text toast that replaced it.
 let toastState: ToastState = 'none'
 
+// Vant draws a toast as a popup, which calls itself a dialog; a toast is a status message that is read out
+// without taking the focus. Vant passes attributes it does not know on to the popup's element.
+const statusRole: object = { role: 'status', 'aria-live': 'polite' }
+
 export function showToast(text: string, duration?: number): void {
   toastState = 'text'
   vantToast({
@@ -19,12 +23,13 @@ export function showToast(text: string, duration?: number): void {
     type: 'text',
     duration: duration ?? toastDuration,
     onClose: () => { if (toastState === 'text') toastState = 'none' },
+    ...statusRole,
   })
 }
 
 export function showLoading(caption: string): void {
   toastState = 'loading'
-  showLoadingToast({ message: caption, forbidClick: true, duration: 0, loadingType: 'spinner' })
+  showLoadingToast({ message: caption, forbidClick: true, duration: 0, loadingType: 'spinner', ...statusRole })
 }
 
 export function hideLoading(): void {
@@ -116,6 +121,8 @@ export function showActionSheet(items: string[], options: ActionSheetOptions = {
         closeOnPopstate: false,
         safeAreaInsetBottom: true,
         'aria-label': options.title || options.description || '操作菜单',
+        // a tap on the mask closes the sheet: the mask is a button and needs a name
+        overlayProps: { 'aria-label': '关闭' },
         // Vant reports the tapped item a tick after it hides the sheet
         'onUpdate:show': (value: boolean) => { if (!value) { show.value = false; setTimeout(() => answer(-1), 0) } },
         onSelect: (_action: unknown, index: number) => answer(index),

@@ -39,7 +39,7 @@ describe('theme', () => {
     ['--tv-brand-text', '--tv-page'],
     ['--tv-brand-text', '--tv-brand-light'],
     ['--tv-text-inverse', '--tv-brand-text'],
-    ['--tv-danger-text', '--tv-surface'],
+    ['--tv-price-text', '--tv-surface'],
   ])('%s on %s keeps 4.5:1', (text, ground) => {
     expect(contrast(variable(text)!, variable(ground)!)).toBeGreaterThanOrEqual(4.5)
   })

@@ -15,6 +15,8 @@ let toastState: ToastState = 'none'
 // Vant draws a toast as a popup, which calls itself a dialog; a toast is a status message that is read out
 // without taking the focus. Vant passes attributes it does not know on to the popup's element.
 const statusRole: object = { role: 'status', 'aria-live': 'polite' }
+// passed on to the mask's element, which Vant's overlay options type does not list
+const maskName: object = { 'aria-label': '关闭' }
 
 export function showToast(text: string, duration?: number): void {
   toastState = 'text'
@@ -122,7 +124,7 @@ export function showActionSheet(items: string[], options: ActionSheetOptions = {
         safeAreaInsetBottom: true,
         'aria-label': options.title || options.description || '操作菜单',
         // a tap on the mask closes the sheet: the mask is a button and needs a name
-        overlayProps: { 'aria-label': '关闭' },
+        overlayProps: maskName,
         // Vant reports the tapped item a tick after it hides the sheet
         'onUpdate:show': (value: boolean) => { if (!value) { show.value = false; setTimeout(() => answer(-1), 0) } },
         onSelect: (_action: unknown, index: number) => answer(index),

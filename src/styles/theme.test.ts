@@ -40,6 +40,9 @@ describe('theme', () => {
     ['--tv-brand-text', '--tv-brand-light'],
     ['--tv-text-inverse', '--tv-brand-text'],
     ['--tv-price-text', '--tv-surface'],
+    ['--tv-text-inverse', '--tv-brand-gradient-start'],
+    ['--tv-text-inverse', '--tv-price-gradient-start'],
+    ['--tv-text-inverse', '--tv-price-text'],
   ])('%s on %s keeps 4.5:1', (text, ground) => {
     expect(contrast(variable(text)!, variable(ground)!)).toBeGreaterThanOrEqual(4.5)
   })

@@ -72,13 +72,13 @@ const pageStyle = `
 body{margin:0;padding:16px;font:15px/1.7 -apple-system,'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif;color:#333;background:#f5f7fa}
 main{max-width:640px;margin:0 auto;padding:20px 18px;background:#fff;border-radius:8px}
 h1{margin:0 0 4px;font-size:20px;text-align:center}
-.no{margin:0 0 18px;text-align:center;color:#999;font-size:12px}
+.no{margin:0 0 18px;text-align:center;color:#6e6e6e;font-size:12px}
 h2{margin:20px 0 8px;padding-left:8px;border-left:3px solid #23b8ff;font-size:16px}
 dl{display:grid;grid-template-columns:7em 1fr;gap:6px 8px;margin:0}
-dt{color:#999}dd{margin:0;word-break:break-all}
+dt{color:#6e6e6e}dd{margin:0;word-break:break-all}
 p{margin:6px 0}
 .sign{display:flex;justify-content:space-between;margin-top:28px;color:#666}
-.refused{margin-top:30vh;text-align:center;color:#999}
+.refused{margin-top:30vh;text-align:center;color:#6e6e6e}
 `
 
 function htmlPage(title: string, body: string): string {

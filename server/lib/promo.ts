@@ -71,9 +71,9 @@ body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-se
 header{background:linear-gradient(135deg,#23b8ff,#1a9bff);color:#fff;padding:40px 20px 32px;text-align:center}
 header h1{margin:0 0 8px;font-size:26px}header p{margin:0;opacity:.9;font-size:15px}
 section{background:#fff;margin:12px;border-radius:10px;padding:16px 18px}
-h2{font-size:17px;margin:0 0 8px;color:#1a9bff}p{line-height:1.7;font-size:14px;margin:0}
+h2{font-size:17px;margin:0 0 8px;color:#0873b5}p{line-height:1.7;font-size:14px;margin:0}
 ol{margin:0;padding-left:20px;line-height:1.9;font-size:14px}
-footer{text-align:center;color:#999;font-size:12px;padding:16px 0 28px}
+footer{text-align:center;color:#6e6e6e;font-size:12px;padding:16px 0 28px}
 </style></head>
 <body>
 <header><h1>Tarvelo互联网家装平台</h1><p>让装修变的很简单</p></header>

@@ -12,12 +12,13 @@ export interface Scheme {
   light: string
 }
 
+// Deeper than the brand's light blue and its signal colours, so that labels keep 4.5:1 on them.
 export const schemes: Record<SchemeName, Scheme> = {
-  primary: { main: '#23B8FF', text: '#fff', line: '#23B8FF', light: '#EDF9FF' },
-  blue: { main: '#23B8FF', text: '#fff', line: '#23B8FF', light: '#fff' },
-  danger: { main: '#FF4B4B', text: '#fff', line: '#FF4B4B', light: '#FFF0F0' },
-  warning: { main: '#FF9F1A', text: '#fff', line: '#FF9F1A', light: '#FFF6EA' },
-  green: { main: '#19BE6B', text: '#fff', line: '#19BE6B', light: '#EBF9F2' },
+  primary: { main: '#0873B5', text: '#fff', line: '#0873B5', light: '#EDF9FF' },
+  blue: { main: '#0873B5', text: '#fff', line: '#0873B5', light: '#fff' },
+  danger: { main: '#C42B2B', text: '#fff', line: '#C42B2B', light: '#FFF0F0' },
+  warning: { main: '#B35900', text: '#fff', line: '#B35900', light: '#FFF6EA' },
+  green: { main: '#11884C', text: '#fff', line: '#11884C', light: '#EBF9F2' },
   white: { main: '#fff', text: '#333', line: '#DDDDDD', light: '#fff' },
   gray: { main: '#F2F3F5', text: '#555', line: '#C8C9CC', light: '#F7F8FA' },
   black: { main: '#333', text: '#fff', line: '#333', light: '#fff' },

@@ -28,7 +28,7 @@ describe('page registry', () => {
       expect(item.selectedIconPath).toBe(`static/images/tabbar/${name}@highlight.png`)
     }
     expect(pages.filter((p) => p.tab).map((p) => p.path).sort()).toEqual(tabBar.items.map((t) => t.pagePath).sort())
-    expect(tabBar.selectedColor).toBe('#23B8FF')
+    expect(tabBar.selectedColor).toBe('#0873B5')
   })
 
   it.each<[string, Flags[]]>([
@@ -79,8 +79,8 @@ describe('page registry', () => {
   })
 
   it.each([
-    ['pages/reserve/goods', '#23B8FF', 'white', '#FFFFFF'],
-    ['pages/user/project', '#23B8FF', 'white', '#FFFFFF'],
+    ['pages/reserve/goods', '#0873B5', 'white', '#FFFFFF'],
+    ['pages/user/project', '#0873B5', 'white', '#FFFFFF'],
     ['pages/gallery/detail', '#000000', 'white', '#000000'],
     ['pages/company/detail', '#FFFFFF', 'black', '#FFFFFF'],
   ])('%s has its bar colours', (path, bar, text, background) => {

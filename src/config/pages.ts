@@ -22,11 +22,13 @@ export interface PageConfig {
 
 export const brandBlue = '#23B8FF'
 export const favouriteGold = '#F5A623'
+/** the brand colour deep enough for text on white and behind white text (4.5:1) */
+export const brandBlueText = '#0873B5'
 
 type Flag = 'tab' | 'quit' | 'pullDown' | 'ownHeader' | 'shareButton' | 'shareFavButtons'
 type Row = readonly [path: string, title: string | null, flags?: readonly Flag[], colours?: Partial<Pick<PageConfig, 'barColor' | 'barTextColor' | 'pageColor'>>]
 
-const blueBar = { barColor: brandBlue, barTextColor: 'white' } as const
+const blueBar = { barColor: brandBlueText, barTextColor: 'white' } as const
 const photoViewer = { barColor: '#000000', barTextColor: 'white', pageColor: '#000000' } as const
 
 const rows = [
@@ -142,8 +144,8 @@ export const entryPage: PagePath = rows[0][0]
 export interface TabItem { pagePath: TabPath; text: string; iconPath: string; selectedIconPath: string }
 
 export const tabBar = {
-  color: '#999999',
-  selectedColor: brandBlue,
+  color: '#6E6E6E',
+  selectedColor: brandBlueText,
   backgroundColor: '#FFFFFF',
   items: [
     { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/images/tabbar/index.png', selectedIconPath: 'static/images/tabbar/index@highlight.png' },

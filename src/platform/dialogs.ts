@@ -12,6 +12,12 @@ type ToastState = 'none' | 'text' | 'loading'
 // indicator never takes away a text toast that replaced it.
 let toastState: ToastState = 'none'
 
+// Vant draws a toast as a popup, which calls itself a dialog; a toast is a status message that is read out
+// without taking the focus. Vant passes attributes it does not know on to the popup's element.
+const statusRole: object = { role: 'status', 'aria-live': 'polite' }
+// passed on to the mask's element, which Vant's overlay options type does not list
+const maskName: object = { 'aria-label': '关闭' }
+
 export function showToast(text: string, duration?: number): void {
   toastState = 'text'
   vantToast({
@@ -19,12 +25,13 @@ export function showToast(text: string, duration?: number): void {
     type: 'text',
     duration: duration ?? toastDuration,
     onClose: () => { if (toastState === 'text') toastState = 'none' },
+    ...statusRole,
   })
 }
 
 export function showLoading(caption: string): void {
   toastState = 'loading'
-  showLoadingToast({ message: caption, forbidClick: true, duration: 0, loadingType: 'spinner' })
+  showLoadingToast({ message: caption, forbidClick: true, duration: 0, loadingType: 'spinner', ...statusRole })
 }
 
 export function hideLoading(): void {
@@ -44,6 +51,11 @@ export interface ModalOptions {
   closeOnBack?: boolean
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
+
+/** Attributes Vant passes on to the dialog's element; its options type does not list them. */
+function dialogName(name: string): object {
+  return { 'aria-label': name, 'aria-labelledby': undefined }
+}
 
 // Vant shows one dialog and forgets the promise of a dialog it replaces; queue them instead.
 let modalQueue: Promise<unknown> = Promise.resolve()
@@ -67,9 +79,11 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel !== false,
       confirmButtonText: options.confirmText || '确定',
       cancelButtonText: options.cancelText || '取消',
-      confirmButtonColor: '#23B8FF',
+      confirmButtonColor: '#0873B5',
       // the page service moves through the history itself; that must not answer a dialog
       closeOnPopstate: false,
+      // Vant points aria-labelledby at the title's text instead of an element; name the dialog itself
+      ...dialogName(options.title || options.content),
     }).then(
       () => ({ confirm: true, cancel: false }),
       () => cancelled,
@@ -112,6 +126,9 @@ export function showActionSheet(items: string[], options: ActionSheetOptions = {
         closeOnClickAction: true,
         closeOnPopstate: false,
         safeAreaInsetBottom: true,
+        'aria-label': options.title || options.description || '操作菜单',
+        // a tap on the mask closes the sheet: the mask is a button and needs a name
+        overlayProps: maskName,
         // Vant reports the tapped item a tick after it hides the sheet
         'onUpdate:show': (value: boolean) => { if (!value) { show.value = false; setTimeout(() => answer(-1), 0) } },
         onSelect: (_action: unknown, index: number) => answer(index),

@@ -89,6 +89,11 @@ const visits: Visit[] = [
   ['/pages/promo/income', 'pages/promo/income', [], true],
   ['/pages/withdraw/index', 'pages/withdraw/index', [], true],
   ['/pages/withdraw/seting', 'pages/withdraw/seting', [], true],
+  ['/pages/article/index', 'pages/article/index'],
+  [async (r) => `/pages/article/detail?id=${await firstId(r, '/api/user/articles?page=1')}`, 'pages/article/detail'],
+  ['/pages/gallery/index', 'pages/gallery/index'],
+  ['/pages/gallery/index', 'pages/gallery/detail', ['.gallery-list']],
+  ['/pages/favor/afflatus?type=2', 'pages/favor/afflatus', [], true],
 ]
 
 for (const [address, path, taps = [], signed = false] of visits) {

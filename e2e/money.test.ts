@@ -225,6 +225,20 @@ test.describe('the referral programme', () => {
     await expect(topPage(page).locator('[data-ledger-entry]').first()).toContainText('-20.00')
   })
 
+  test('offers the referral cell in the user centre to promoters only', async ({ page, request }) => {
+    await signedIn(page, request, await freshPromoter(request, '10.00'))
+    await page.goto('/pages/user/index')
+    await topPage(page).getByText('分销推广').click()
+    await expectTopPage(page, 'pages/promo/index')
+  })
+
+  test('shows no referral cell to a user who is no promoter', async ({ page, request }) => {
+    await signedIn(page, request)
+    await page.goto('/pages/user/index')
+    await expect(topPage(page).getByText('财务中心')).toBeVisible()
+    await expect(topPage(page).getByText('分销推广')).toHaveCount(0)
+  })
+
   test('refuses the referral account to a user who is no promoter', async ({ page, request }) => {
     await signedIn(page, request)
     await page.goto('/pages/promo/index')

@@ -57,6 +57,8 @@ test('clearing the cache shows a smaller size; signing out forgets the token and
   await page.goto('/pages/seting/index')
   await expect(topPage(page).getByText('常见问题')).toBeVisible()
   await expect(topPage(page).getByRole('button', { name: '退出登录' })).toHaveCount(0)
+  await page.goto('/pages/user/index')
+  await expect(topPage(page).getByText('登录Tarvelo')).toBeVisible()
 })
 
 test('feedback refuses an empty question, then a bad phone, and stores a good one', async ({ page, request }) => {

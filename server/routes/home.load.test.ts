@@ -4,25 +4,43 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { newUser, testServer } from '../testing.js'
 
+let fresh: FastifyInstance
 let app: FastifyInstance
 beforeAll(async () => {
+  fresh = await testServer()
   app = await testServer()
 })
-afterAll(() => app.close())
+afterAll(async () => {
+  await fresh.close()
+  await app.close()
+})
 
-/** The median time of the home call, in ms, over many calls after a warm-up. */
-async function homeMedian(): Promise<number> {
-  const call = () => app.inject({ method: 'GET', url: '/api/user/index/firstData', headers: { cityCode: 'ly' } })
-  for (let i = 0; i < 20; i += 1) await call()
-  const times: number[] = []
-  for (let i = 0; i < 150; i += 1) {
-    const started = process.hrtime.bigint()
-    const res = await call()
-    times.push(Number(process.hrtime.bigint() - started) / 1e6)
-    if (res.json().code !== 0) throw new Error(res.body)
+/** One home call's time, in ms. */
+async function timedCall(server: FastifyInstance): Promise<number> {
+  const started = process.hrtime.bigint()
+  const res = await server.inject({ method: 'GET', url: '/api/user/index/firstData', headers: { cityCode: 'ly' } })
+  const ms = Number(process.hrtime.bigint() - started) / 1e6
+  if (res.json().code !== 0) throw new Error(res.body)
+  return ms
+}
+
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!
+
+/**
+ * Median home-call times of both servers, measured in alternating rounds after a warm-up, so that whatever
+ * else the machine runs meanwhile weighs on both alike.
+ */
+async function homeMedians(a: FastifyInstance, b: FastifyInstance): Promise<[number, number]> {
+  for (let i = 0; i < 20; i += 1) {
+    await timedCall(a)
+    await timedCall(b)
   }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]!
+  const times: [number[], number[]] = [[], []]
+  for (let round = 0; round < 15; round += 1) {
+    for (let i = 0; i < 10; i += 1) times[0].push(await timedCall(a))
+    for (let i = 0; i < 10; i += 1) times[1].push(await timedCall(b))
+  }
+  return [median(times[0]), median(times[1])]
 }
 
 /** Stores `count` applied, public orders spread over the city's companies and butlers, as many users would. */
@@ -47,11 +65,10 @@ function storeOrders(count: number) {
 
 describe('the home call at scale', () => {
   it('answers as fast with 20 000 orders stored as with the seed alone (within 2×)', async () => {
-    const fresh = await homeMedian()
     const user = await newUser(app)
     storeOrders(20_000)(user.id)
-    const loaded = await homeMedian()
+    const [seedOnly, loaded] = await homeMedians(fresh, app)
     // half a millisecond of slack: the whole call takes well under one, and the timer's noise is near that
-    expect(loaded).toBeLessThan(2 * fresh + 0.5)
+    expect(loaded).toBeLessThan(2 * seedOnly + 0.5)
   }, 60_000)
 })

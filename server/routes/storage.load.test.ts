@@ -6,6 +6,7 @@ import http from 'node:http'
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
+import { build } from 'esbuild'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 const megabyte = 1024 * 1024
@@ -28,7 +29,11 @@ function freePort(): Promise<number> {
 beforeAll(async () => {
   port = await freePort()
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-load-'))
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  // the server as it would be deployed, compiled ahead: the TypeScript loader of development alone holds
+  // some 40 MB that no deployment carries
+  const bundle = path.resolve('node_modules/.cache/tarvelo-load/server.mjs')
+  await build({ entryPoints: ['server/main.ts'], bundle: true, platform: 'node', format: 'esm', packages: 'external', outfile: bundle, logLevel: 'warning' })
+  server = spawn(process.execPath, [bundle], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: path.join(dataDir, 'none'), DEV_TOOLS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })

@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { precompress } from './scripts/build/precompress'
-import { preloadScreens, startChunk } from './scripts/build/preloadScreens'
+import { earlyScript, preloadScreens, startChunk } from './scripts/build/preloadScreens'
 import { rpxPlugin } from './src/styles/rpxPlugin'
 import { vantStyles } from './src/styles/vantStyles'
 
@@ -11,8 +11,10 @@ export default defineConfig({
   plugins: [
     vue(),
     vantStyles(),
-    // home is the first screen of every start after the guide
-    preloadScreens(['src/pages/index/index.vue']),
+    // a returning user's first calls leave before the app's code has arrived
+    earlyScript('src/earlyCalls.ts'),
+    // the entry page passes a returning user on to home, the first screen of every start after the guide
+    preloadScreens(['src/pages/guide/index.vue', 'src/pages/index/index.vue']),
     // the offline shell: the app's own files are kept by a service worker; API answers never are
     VitePWA({
       injectRegister: 'script-defer',
@@ -44,7 +46,8 @@ export default defineConfig({
       output: {
         // What a start needs goes in one file: all that the entry and the home screen import statically. Left
         // to itself the bundler cuts it into dozens of small files that a phone fetches a round trip apart.
-        manualChunks: startChunk(['src/main.ts', 'src/pages/index/index.vue']),
+        // The start-up script that sends the first calls stays a small file of its own.
+        manualChunks: startChunk(['src/main.ts', 'src/pages/guide/index.vue', 'src/pages/index/index.vue'], ['src/earlyCalls.ts']),
       },
     },
   },

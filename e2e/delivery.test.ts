@@ -1,7 +1,7 @@
 // How the app reaches a phone: compressed and cached files, the security headers, and the
 // offline shell of a second start.
 import { expect, test } from '@playwright/test'
-import { pastFirstLaunch } from './helpers'
+import { pastFirstLaunch, returningUser } from './helpers'
 
 test('the app files come compressed and content-hashed files are cached for a year; the shell is revalidated', async ({ page, request }) => {
   const scripts: string[] = []
@@ -70,4 +70,17 @@ test('a second start without network shows the app with the retry, and the retry
   await context.setOffline(false)
   await failed.getByRole('button', { name: '重新加载' }).click()
   await expect(page.locator('.home .banner').first()).toBeVisible()
+})
+
+test('a returning user’s start asks for home’s first data once, before the app has run, and shows it', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path === '/api/user/index/firstData' || path === '/api/user/articles') asked.push(`${path} ${r.headers()['citycode'] ?? ''}`)
+  })
+  await returningUser(page)
+  await page.goto('/')
+  await expect(page.locator('.home .banner').first()).toBeVisible()
+  await expect(page.locator('.home .articles > *').first()).toBeVisible()
+  expect(asked.sort()).toEqual(['/api/user/articles ly', '/api/user/index/firstData ly'])
 })

@@ -217,11 +217,12 @@ test('a page whose code cannot be fetched offers a retry, not an endless splash'
   await page.route('**/assets/*.js', (route) =>
     offline && !shell.has(new URL(route.request().url()).pathname) ? route.abort() : route.continue())
 
-  await page.goto('/')
+  // the first screen's code comes with the shell: a page opened by its address is one whose code does not
+  await page.goto('/pages/company/index')
   await expect(topPage(page).getByText('页面加载失败，请检查网络后重试')).toBeVisible()
   await expect(page.locator('#splash')).toHaveCount(0)
 
   offline = false
   await topPage(page).getByRole('button', { name: '重新加载' }).click()
-  await expectTopPage(page, 'pages/index/index')
+  await expectTopPage(page, 'pages/company/index')
 })

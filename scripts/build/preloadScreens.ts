@@ -39,35 +39,79 @@ export function preloadScreens(modules: string[]): Plugin {
   }
 }
 
+/**
+ * A script of its own, run before the app: an entry of the build beside the page (an index.html script would
+ * be bundled with the app's entry and wait for all of it), announced first in the page's head.
+ */
+export function earlyScript(entry: string): Plugin {
+  let root = ''
+  let building = false
+  return {
+    name: 'tarvelo-early-script',
+    configResolved(config) {
+      root = config.root
+      building = config.command === 'build'
+    },
+    options(options) {
+      if (!building) return
+      const input = options.input
+      const named = typeof input === 'string' ? { index: input } : Array.isArray(input) ? Object.fromEntries(input.map((file, i) => [`entry${i}`, file])) : { ...input }
+      if (!Object.keys(named).length) named.index = path.resolve(root || process.cwd(), 'index.html')
+      return { ...options, input: { ...named, early: path.resolve(root || process.cwd(), entry) } }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle as Bundle | undefined
+        const wanted = path.resolve(root, entry)
+        const file = bundle
+          ? Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId === wanted)?.fileName
+          : undefined
+        const src = file ? `/${file}` : `/${entry}`
+        // async: it runs as soon as it has arrived, without waiting for the page's style sheets
+        return [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src }, injectTo: 'head-prepend' as const }]
+      },
+    },
+  }
+}
+
 interface ModuleInfo { importedIds: readonly string[] }
 type ChunkMeta = { getModuleInfo: (id: string) => ModuleInfo | null }
 
 /**
  * A manualChunks function that puts the entry, the first screen and every module they import statically
  * into one chunk, "start": the code a start runs anyway. Modules that only other pages import are left to
- * the bundler.
+ * the bundler. The entries `apart` and all they import go in a chunk "early" instead: a script that must run
+ * before the start chunk has arrived cannot take its parts from it (the start takes them from the early one).
  */
-export function startChunk(entries: string[]) {
+export function startChunk(entries: string[], apart: string[] = []) {
   let closure: Set<string> | undefined
   let pages = new Set<string>()
+  let kept = new Set<string>()
+  const reach = (from: string[], meta: ChunkMeta): Set<string> => {
+    const found = new Set<string>()
+    const queue = from.map((entry) => path.resolve(entry))
+    while (queue.length) {
+      const next = queue.pop()!
+      if (found.has(next)) continue
+      const info = meta.getModuleInfo(next)
+      if (!info) continue
+      found.add(next)
+      // a package's index re-exports all its parts: only the parts the code uses are part of the start,
+      // and the bundler finds those itself
+      if (/node_modules\/[^/]+\/(?:es|lib)\/index\.m?js$/.test(next)) continue
+      queue.push(...info.importedIds)
+    }
+    return found
+  }
   return (id: string, meta: ChunkMeta): string | undefined => {
     if (!closure) {
-      closure = new Set()
+      kept = reach(apart, meta)
       // the entry and the page stay where they are (a page loads like every other page); what they import joins
       pages = new Set(entries.map((entry) => path.resolve(entry)))
-      const queue = entries.map((entry) => path.resolve(entry))
-      while (queue.length) {
-        const next = queue.pop()!
-        if (closure.has(next)) continue
-        const info = meta.getModuleInfo(next)
-        if (!info) continue
-        closure.add(next)
-        // a package's index re-exports all its parts: only the parts the code uses are part of the start,
-        // and the bundler finds those itself
-        if (/node_modules\/[^/]+\/(?:es|lib)\/index\.m?js$/.test(next)) continue
-        queue.push(...info.importedIds)
-      }
+      closure = reach(entries, meta)
     }
+    if (kept.has(id)) return 'early'
     return closure.has(id) && !pages.has(id) ? 'start' : undefined
   }
 }

@@ -44,4 +44,19 @@ describe('httpRequest', () => {
     await vi.advanceTimersByTimeAsync(60000)
     await outcome
   })
+
+  it.each([
+    ['answered', () => Promise.resolve({ statusCode: 200, body: '{"code":0,"data":1}', header: {} }), 0],
+    ['failed', () => Promise.reject(new TypeError('Failed to fetch')), 1],
+  ])('takes a call that left before the app ran once it has %s, else asks itself', async (_, leave, asked) => {
+    const early = leave()
+    early.catch(() => undefined)
+    window.__earlyCalls = [{ method: 'GET', url: '/api/user/index/firstData', cityCode: 'ly', at: performance.now(), answer: early }]
+    const fetch = vi.fn(async () => new Response('{"code":0,"data":2}'))
+    vi.stubGlobal('fetch', fetch)
+    const answer = await httpRequest({ url: '/api/user/index/firstData', method: 'GET', header: { cityCode: 'ly' } })
+    expect(fetch).toHaveBeenCalledTimes(asked)
+    expect(answer.body).toBe(asked ? '{"code":0,"data":2}' : '{"code":0,"data":1}')
+    delete window.__earlyCalls
+  })
 })

@@ -2,6 +2,7 @@
 // Transport failures (no connection, time-out) reject with an Error whose message is
 // the transport's text ('' when it has none).
 import { networkTimeout } from '@/config/app'
+import { takeEarlyCall } from './early'
 
 export interface HttpRequest {
   url: string
@@ -62,6 +63,12 @@ async function readText(response: Response): Promise<string> {
 export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   const isGet = req.method === 'GET'
   const url = isGet ? withQuery(req.url, req.body) : req.url
+  const early = isGet ? takeEarlyCall({ method: req.method, url, header: req.header }) : undefined
+  if (early) {
+    // an early call that failed is asked again, so that its failure is the client's own
+    const answer = await early.catch(() => undefined)
+    if (answer) return answer
+  }
   const response = await send(url, {
     method: req.method,
     headers: req.header,

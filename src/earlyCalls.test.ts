@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { storageKeys } from './core/store'
+import { earlyStorageKeys, firstBanner, homeCity, sendEarlyCalls } from './earlyCalls'
+import { takeEarlyCall } from './platform/early'
+
+function storage(entries: Record<string, string>): Storage {
+  const map = new Map(Object.entries(entries))
+  return { getItem: (key: string) => map.get(key) ?? null } as Storage
+}
+
+const city = JSON.stringify({ name: '洛阳', code: 'ly', positionSaveTime: 1 })
+
+describe('the start-up script', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    delete window.__earlyCalls
+  })
+
+  it('reads the records the stores write', () => {
+    expect(earlyStorageKeys.firstGuide).toBe(storageKeys.firstGuide)
+    expect(earlyStorageKeys.cityInfo).toBe(storageKeys.cityInfo)
+  })
+
+  it.each([
+    ['a returning user at the entry', '/', { firstGuide: 'true', cityInfo: city }, 'ly'],
+    ['the entry page by name', '/pages/guide/index', { firstGuide: 'true', cityInfo: city }, 'ly'],
+    ['home by address, before the guide was seen', '/pages/index/index', { cityInfo: city }, 'ly'],
+    ['a first start: the guide shows', '/', { cityInfo: city }, undefined],
+    ['no city yet', '/', { firstGuide: 'true' }, undefined],
+    ['another page', '/pages/company/index', { firstGuide: 'true', cityInfo: city }, undefined],
+    ['a damaged city record', '/', { firstGuide: 'true', cityInfo: '{"code":' }, undefined],
+    ['a city without a code', '/', { firstGuide: 'true', cityInfo: '{"name":"洛阳","code":""}' }, undefined],
+    ['a city record that is no object', '/', { firstGuide: 'true', cityInfo: '"ly"' }, undefined],
+  ])('%s', (_, path, entries, expected) => {
+    expect(homeCity(path, storage(entries))).toBe(expected)
+  })
+
+  it.each([
+    ['the first banner', JSON.stringify({ code: 0, data: { banner: [{ image: '/api/static/pic/banner/1.svg' }, { image: '/b.svg' }] } }), '/api/static/pic/banner/1.svg'],
+    ['a web address', JSON.stringify({ code: 0, data: { banner: [{ image: 'https://cdn.example.com/b.jpg' }] } }), 'https://cdn.example.com/b.jpg'],
+    ['another scheme', JSON.stringify({ code: 0, data: { banner: [{ image: 'javascript:alert(1)' }] } }), undefined],
+    ['no banners', JSON.stringify({ code: 0, data: { banner: [] } }), undefined],
+    ['a banner that is no record', JSON.stringify({ code: 0, data: { banner: ['x'] } }), undefined],
+    ['an error page', '<html>502</html>', undefined],
+  ])('the banner to fetch first: %s', (_, body, expected) => {
+    expect(firstBanner(body)).toBe(expected)
+  })
+
+  it('sends home’s first calls with the stored city, which the HTTP client then takes once', async () => {
+    const fetch = vi.fn(async (_url: string) => new Response(JSON.stringify({ code: 0, data: { banner: [] } }), { status: 200 }))
+    vi.stubGlobal('fetch', fetch)
+    sendEarlyCalls('/', storage({ firstGuide: 'true', cityInfo: city }))
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['/api/user/index/firstData', '/api/user/articles?page=1'])
+    const wanted = { method: 'GET', url: '/api/user/index/firstData', header: { cityCode: 'ly' } }
+    expect(await takeEarlyCall(wanted)).toMatchObject({ statusCode: 200 })
+    expect(takeEarlyCall(wanted)).toBeUndefined()
+  })
+
+  it('sends nothing for a first start', () => {
+    const fetch = vi.fn()
+    vi.stubGlobal('fetch', fetch)
+    sendEarlyCalls('/', storage({}))
+    expect(fetch).not.toHaveBeenCalled()
+    expect(window.__earlyCalls).toBeUndefined()
+  })
+})

@@ -208,3 +208,30 @@ test('favourites: the star toggles and survives a reload; signed out it opens th
   await expect(topPage(signed).getByRole('button', { name: '收藏', exact: true })).toBeVisible()
   await signed.close()
 })
+
+test('back with a picture open closes the picture and keeps the site page; the next back leaves it', async ({ page, request }) => {
+  const list = (await (await request.get('/api/user/decorate/progress?page=1', { headers: { cityCode: 'ly' } })).json()).data.list as Array<{ id: number }>
+  let siteId = 0
+  for (const site of list) {
+    const nodes = (await (await request.get(`/api/user/decorate/${site.id}/progress`)).json()).data.progress as Array<{ photos: string[] }>
+    if (nodes.some((n) => n.photos.length > 0)) {
+      siteId = site.id
+      break
+    }
+  }
+  expect(siteId).toBeGreaterThan(0)
+  await returningUser(page)
+  await page.goto(`/pages/progress/detail?id=${siteId}`)
+  const site = topPage(page)
+  await site.getByRole('button', { name: '查看大图 1' }).first().click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+
+  await page.goBack()
+  await expect(preview).toBeHidden()
+  await expectTopPage(page, 'pages/progress/detail')
+  await expect(page).toHaveURL(new RegExp(`/pages/progress/detail\\?id=${siteId}$`))
+
+  await page.goBack()
+  await expectTopPage(page, 'pages/index/index')
+})

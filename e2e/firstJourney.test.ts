@@ -1,6 +1,6 @@
 // What a new user meets around the booking: a reset asked twice, a passed contract that stands, a plan
 // that cannot go below zero, a saved plan that comes back chosen, booking pages by address, back on an
-// open picker, an unserved city and an error answer without a code.
+// open picker and on a tab page's dialog, an unserved city and an error answer without a code.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectTopPage, freshUser, homeCity, pastFirstLaunch, returningUser, signInRecord, topPage } from './helpers'
 
@@ -203,6 +203,36 @@ test('back with the city picker open closes the picker and keeps the form', asyn
   // with nothing open, back leaves the page as before
   await page.goBack()
   await expectTopPage(page, 'pages/reserve/index')
+})
+
+test('back on a tab page with a dialog open closes the dialog and stays in the app; with none it leaves', async ({ page, request }) => {
+  const record = await signedIn(request)
+  const order = await book(request, record.token, 'plan')
+  await returningUser(page, { ...record, deco: order })
+  await page.goto('/pages/reserve/index')
+  const hub = topPage(page)
+  const resume = modal(page, '是否继续上次操作？')
+  const ask = modal(page, '重新申请将清除当前的装修订单，确定吗？')
+
+  await hub.getByText('预约装修').click()
+  await expect(resume).toBeVisible()
+  await page.goBack()
+  await expect(resume).toBeHidden()
+  await expect(ask).toBeHidden()
+  await expectTopPage(page, 'pages/reserve/index')
+
+  // the reset question, once more by back: it closes as its "取消" would, and the order stays
+  await hub.getByText('预约装修').click()
+  await resume.getByRole('button', { name: '取消', exact: true }).click()
+  await expect(ask).toBeVisible()
+  await page.goBack()
+  await expect(ask).toBeHidden()
+  await expectTopPage(page, 'pages/reserve/index')
+  await expect(page).toHaveURL(/\/pages\/reserve\/index$/)
+  expect(await storedOrder(page)).toMatchObject({ id: order.id })
+
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
 })
 
 test.describe('located in 三亚, which the service does not serve', () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { defaultDemoPassword as demoPassword } from '../config.js'
+import { provinces } from '../seed/data.js'
 import { demoAccounts } from '../seed/index.js'
 import { get, newUser, post, signInWithPassword, testServer } from '../testing.js'
 
@@ -67,6 +68,16 @@ describe('building sites', () => {
     expect(new Set(ids).size).toBe(ids.length)
   })
 
+  it.each(provinces.flatMap((p) => p.cities.map((c) => [c.name, c.code])))('lists every site of %s in a compound of its own', async (_, cityCode) => {
+    const names: string[] = []
+    for (let page = 1, more = true; more; page++) {
+      const { data } = await get(app, `/api/user/decorate/progress?page=${page}`, { cityCode })
+      names.push(...data.list.map((s: { estate_name: string }) => s.estate_name))
+      more = data.has_more
+    }
+    expect(names.length).toBeGreaterThan(0)
+    expect(names.filter((name, k) => names.indexOf(name) !== k)).toEqual([])
+  })
 })
 
 describe('a node the supervisor reports', () => {

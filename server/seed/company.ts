@@ -243,7 +243,7 @@ function addReviews({ db, rnd, owners }: Ctx, companyId: number, count: number) 
   }
 }
 
-/** Running sites of the company: copies of the city's listed sites under new estates, each with its own reports. */
+/** Running sites of the company: copies of the city's listed sites in estates no site has yet, each with its own reports. */
 function addSites(ctx: Ctx, city: data.CitySeed, companyId: number, count: number) {
   const { db, rnd } = ctx
   // copied under seed owners: a demo account keeps its one order
@@ -258,16 +258,18 @@ function addSites(ctx: Ctx, city: data.CitySeed, companyId: number, count: numbe
        ?, ?, prestore, payment, obligation, prestore_progress, payment_progress, deco_progress,
        1, views, created_at FROM orders WHERE id = ?`,
   )
+  const taken = new Set((db.prepare('SELECT estate_name FROM orders WHERE city_code = ?').all(city.code) as { estate_name: string }[]).map((o) => o.estate_name))
+  const estates = city.estates.filter((estate) => !taken.has(estate))
   for (let i = 0; i < count; i++) {
     const source = must(sources[i % sources.length], 'listed site')
-    const estate = must(city.estates[(i + 2) % city.estates.length], 'estate')
+    const estate = must(estates[i % estates.length], 'estate')
     const reported = rnd.int(1, 6)
     const started = reported * 6 + rnd.int(2, 10)
     // the newest shows first on the company page: 85000 yuan there reads 9万
     const total = i === count - 1 ? '85000' : String(rnd.int(60, 300) * 1000 + rnd.pick([0, 500]))
     const orderId = Number(
       copy.run(
-        rnd.pick(ctx.owners), `${estate}${i + 1}期`, total, companyId, estate, pictureUrl('site', 900 + i, estate),
+        rnd.pick(ctx.owners), estate, total, companyId, estate, pictureUrl('site', 900 + i, estate),
         displayDate(daysAgo(started)), `${must(data.sysNodes[reported - 1], 'node')}阶段`, source,
       ).lastInsertRowid,
     )

@@ -1,4 +1,5 @@
 // Image picking (with compression) and the full-screen image preview.
+import { holdBack } from './backClose'
 
 /** A picked image: `path` is its file name, which gives the stored picture its suffix. */
 export interface PickedImage { path: string; file: Blob }
@@ -66,17 +67,26 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<PickedIma
   })
 }
 
-/** Full-screen preview of pictures, starting at `current`. */
+let releasePreview = (): void => undefined
+
+/** Full-screen preview of pictures, starting at `current`. The user's back closes it, and the page stays. */
 export async function previewImage(urls: string[], current = 0): Promise<void> {
   const images = urls.filter((u) => typeof u === 'string' && u !== '')
   if (images.length === 0) return
   const { showImagePreview } = await import('./imagePreview')
-  showImagePreview({
+  // Vant keeps one preview: a new one replaces the one still open without closing it
+  releasePreview()
+  let release = (): void => undefined
+  const preview: { close?: () => void } | undefined = showImagePreview({
     images,
     startPosition: Math.min(Math.max(0, Math.trunc(current) || 0), images.length - 1),
-    closeOnPopstate: true,
+    // the back goes through holdBack; the page service's own history moves must not close it
+    closeOnPopstate: false,
     loop: false,
+    onClose: () => release(),
   })
+  release = holdBack(() => preview?.close?.())
+  releasePreview = release
 }
 
 /** Starts fetching a picture the next screen will show first, ahead of its element. */

@@ -4,7 +4,7 @@
 import { computed, markRaw, shallowReactive } from 'vue'
 import { appIdentity } from '@/config/app'
 import { entryPage, findPage, homePage, normalizePath, type PageConfig, type PagePath, type TabPath } from '@/config/pages'
-import { closeTopOverlay, setStackDepthSource } from './backClose'
+import { closeTopOverlay, holdsBack, onHeldChange, setStackDepthSource } from './backClose'
 import { fireStartShow, onAppHide, onAppShow } from './system'
 import { pageAddress, parsePageUrl, type PageQuery, type PageQueryInput } from './stack/address'
 import { createHistoryMirror } from './stack/history'
@@ -213,6 +213,17 @@ function popPages(count: number): number {
 }
 
 /**
+ * A back from the bottom page's own entry would leave the app, before any popstate could close an
+ * overlay open on it; so while it has one open, the page keeps an entry above its own.
+ */
+function holdBottomOverlay(): void {
+  const top = model.top()
+  const wanted = !!top && model.depth() === 0 && holdsBack(0)
+  if (wanted && !mirror.holding()) mirror.hold(pageUrl(top), 0)
+  else if (!wanted && mirror.holding()) mirror.release()
+}
+
+/**
  * Opens a page on top of the stack. The query's values are encoded into the page's address and
  * reach the page's load event as text, exactly as a reload of that address would give them.
  */
@@ -236,6 +247,7 @@ export function openPage(path: PagePath | DevPagePath, query?: PageQueryInput): 
 /** Removes the `delta` topmost pages (at least one, never the bottom page). */
 export function goBack(delta = 1): void {
   mirror.back(popPages(Math.max(1, Math.trunc(Number(delta)) || 1)))
+  holdBottomOverlay()
 }
 
 /** Shows a tab page and clears the pages pushed above the tabs. */
@@ -262,9 +274,15 @@ function addressPage(): { path: string; query: PageQuery } {
 }
 
 function onPopState(event: PopStateEvent): void {
+  const fromHeld = mirror.holding()
   const depth = mirror.popped(event.state)
   if (depth === undefined) return
   const current = model.depth()
+  if (fromHeld) {
+    // the back left the entry the bottom page's overlay held: the overlay closes, the page stays
+    closeTopOverlay(current)
+    return
+  }
   if (depth < current && closeTopOverlay(current)) {
     // the back went to the overlay: the page stays, and so does its entry
     const top = model.top()
@@ -273,6 +291,7 @@ function onPopState(event: PopStateEvent): void {
   }
   if (depth < current) {
     popPages(current - depth)
+    holdBottomOverlay()
   } else if (depth > current) {
     // forward again: the page that was left is gone, so it opens afresh from its address
     const { path, query } = addressPage()
@@ -299,6 +318,7 @@ export function startPageService(options: HostOptions): void {
   devPages = options.devPages ?? {}
 
   setStackDepthSource(() => model.depth())
+  onHeldChange(holdBottomOverlay)
   window.addEventListener('popstate', onPopState)
   let firstAppShow = true
   onAppShow(() => {

@@ -90,6 +90,39 @@ describe('history mirror', () => {
     expect(port.entries).toHaveLength(2)
   })
 
+  it("holds an entry above the bottom page's, which the user's back leaves for the page's own", async () => {
+    vi.useFakeTimers()
+    const { port, mirror } = setUp()
+    mirror.replace('home', 0)
+    mirror.hold('home', 0)
+    mirror.hold('home', 0)
+    await vi.runAllTimersAsync()
+    expect(port.urls).toEqual(['home', 'home'])
+    // one above the page's: a reload there starts back at the page's entry
+    expect(port.state).toEqual({ tarveloDepth: 1 })
+    expect(mirror.holding()).toBe(true)
+    port.traverse(-1)
+    expect(port.userMoves).toEqual([0])
+    expect(mirror.holding()).toBe(false)
+  })
+
+  it.each([
+    ['the overlay closes', (m: HistoryMirror) => m.release(), ['home'], { tarveloDepth: 0 }],
+    ['a page opens', (m: HistoryMirror) => m.push('a', 1), ['home', 'a'], { tarveloDepth: 1 }],
+    ['another tab shows', (m: HistoryMirror) => m.replace('user', 0), ['user'], { tarveloDepth: 0 }],
+  ])('drops or hands on the held entry when %s', async (_, move, urls, state) => {
+    vi.useFakeTimers()
+    const { port, mirror } = setUp()
+    mirror.replace('home', 0)
+    mirror.hold('home', 0)
+    move(mirror)
+    await vi.runAllTimersAsync()
+    expect(port.urls).toEqual(urls)
+    expect(port.state).toEqual(state)
+    expect(mirror.holding()).toBe(false)
+    expect(port.userMoves.filter((depth) => depth !== undefined)).toEqual([])
+  })
+
   it.each([[null], [{ tarveloDepth: 0 }], [{ tarveloDepth: -1 }], ['x']])('a start at an entry with %j goes nowhere', (state) => {
     const { port, mirror } = setUp([{ state, url: 'x' }], 0)
     const go = vi.spyOn(port, 'go')

@@ -19,8 +19,19 @@ export interface HistoryMirror {
   /** rewrites the current entry at once (while answering a traversal, when nothing is queued) */
   replaceNow(url: string, depth: number): void
   /**
+   * An overlay opened on the bottom page, whose own entry a back would leave the app from: it gets an
+   * entry above the page's, so that the user's back lands in the app. The app's next move takes that
+   * entry over (a push) or drops it first.
+   */
+  hold(url: string, depth: number): void
+  /** the overlay closed by other means: its entry goes */
+  release(): void
+  /** whether the entry of `hold` is the current one */
+  holding(): boolean
+  /**
    * Takes each popstate's state: answers the depth the user moved to with the browser's buttons,
-   * or undefined for the mirror's own traversals and for entries that are not the app's.
+   * or undefined for the mirror's own traversals and for entries that are not the app's. A move of
+   * the user's always leaves the entry of `hold`, the newest one.
    */
   popped(state: unknown): number | undefined
   /**
@@ -44,6 +55,7 @@ export function createHistoryMirror(port: HistoryPort, settleMs = 1000): History
   const queue: Op[] = []
   let busy = false
   let awaitingPop: (() => void) | null = null
+  let held = false
 
   async function drain(): Promise<void> {
     busy = true
@@ -73,24 +85,49 @@ export function createHistoryMirror(port: HistoryPort, settleMs = 1000): History
 
   const entry = (depth: number): Entry => ({ tarveloDepth: depth })
 
+  /** the held entry is one above the page's: a start there goes back past it */
+  const heldEntry = (depth: number): Entry => entry(depth + 1)
+
+  /** true when the held entry was there, to be dropped or taken over by the move that asks */
+  function unhold(): boolean {
+    const was = held
+    held = false
+    return was
+  }
+
   return {
     push(url, depth) {
-      enqueue(() => port.pushState(entry(depth), '', url))
+      if (unhold()) enqueue(() => port.replaceState(entry(depth), '', url))
+      else enqueue(() => port.pushState(entry(depth), '', url))
     },
     replace(url, depth) {
+      if (unhold()) enqueue(() => go(-1))
       enqueue(() => port.replaceState(entry(depth), '', url))
     },
     back(count) {
-      if (count > 0) enqueue(() => go(-count))
+      if (count > 0) {
+        const steps = count + (unhold() ? 1 : 0)
+        enqueue(() => go(-steps))
+      }
     },
     replaceNow(url, depth) {
       port.replaceState(entry(depth), '', url)
     },
+    hold(url, depth) {
+      if (held) return
+      held = true
+      enqueue(() => port.pushState(heldEntry(depth), '', url))
+    },
+    release() {
+      if (unhold()) enqueue(() => go(-1))
+    },
+    holding: () => held,
     popped(state) {
       if (awaitingPop) {
         awaitingPop()
         return undefined
       }
+      held = false
       return depthOf(state)
     },
     restart() {

@@ -81,6 +81,23 @@ test('recovers a forgotten password: the new one signs in, the old one is refuse
   await expectTopPage(page, 'pages/index/index')
 })
 
+test('the recovery step answers again after coming back from the new password page', async ({ page, request }) => {
+  const user = await freshUser(request)
+  await page.goto('/pages/user/verify')
+  await expect(pageTitle(page)).toHaveText('找回密码(1/2)')
+  await field(page, '请输入手机号').fill(user.phone)
+  await askCode(page, request, user.phone)
+  await button(page, '下一步').click()
+  await expect(pageTitle(page)).toHaveText('找回密码(2/2)')
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(pageTitle(page)).toHaveText('找回密码(1/2)')
+
+  // the code was spent by the first step: only a tap that reaches the server again gets its refusal
+  await button(page, '下一步').click()
+  await expect(page.getByText('验证码已失效，请重新获取')).toBeVisible()
+  await expectTopPage(page, 'pages/user/verify')
+})
+
 async function weixinDemo(page: Page, account: RegExp) {
   await topPage(page).getByRole('button', { name: '微信登录' }).click()
   await expect(page.getByText('演示微信登录')).toBeVisible()
@@ -125,7 +142,10 @@ test.describe('signed in', () => {
   test('profile: nickname, sex and a new picture', async ({ page, request }) => {
     const user = await freshUser(request)
     await returningUser(page, await signInRecord(request, user))
-    await page.goto('/pages/user/person')
+    await page.goto('/pages/user/index')
+    // a new account has no picture yet: the centre shows the placeholder
+    await expect(topPage(page).getByRole('img', { name: '头像' })).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: /最近登录时间/ }).click()
     await expect(pageTitle(page)).toHaveText('个人资料')
     await expect(topPage(page).getByText(String(user.id), { exact: true })).toBeVisible()
 
@@ -161,6 +181,14 @@ test.describe('signed in', () => {
     expect(picture.headers()['content-type']).toBe('image/png')
     await expect(page.getByText('修改成功')).toBeHidden()
     await page.screenshot({ path: test.info().outputPath('person.png') })
+
+    // back in the user centre, the new picture and name show at once
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expectTopPage(page, 'pages/user/index')
+    const centreAvatar = topPage(page).getByRole('img', { name: '头像' })
+    await expect(centreAvatar).toHaveAttribute('src', stored.info.avatar)
+    await expect.poll(() => centreAvatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
+    await expect(topPage(page).getByText('新的昵称', { exact: true })).toBeVisible()
 
     const refreshed = await request.get('/api/user/refresh/info', { headers: { token: stored.token } })
     expect((await refreshed.json()).data.info).toMatchObject({ nickname: '新的昵称', sex: 1, avatar: stored.info.avatar })

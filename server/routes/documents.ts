@@ -1,4 +1,4 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ApiError, ok } from '../envelope.js'
 import { requireUser, signedIn } from '../lib/auth.js'
 import { documentContent, feedbackPerDay, feedbackToday, helpQuestions, storeFeedback } from '../lib/documents.js'
@@ -6,9 +6,10 @@ import { Fields, OptionalText, phonePattern } from '../lib/fields.js'
 
 const feedbackMaxLength = 500
 
-// checked in the handler, in the form's order; the fields arrive trimmed, so spaces alone are no question
+// the question's length and characters are the shape's; the rest is checked in the handler, in the form's order
+// (the fields arrive trimmed, so spaces alone are no question)
 const FeedbackBody = Fields({
-  content: Type.String({ default: '', maxLength: 2000, msg: '问题内容不能超过500字' }),
+  content: OptionalText(`问题内容不能超过${feedbackMaxLength}字`, feedbackMaxLength, true),
   phone: OptionalText('请正确填写手机号', 20),
 })
 
@@ -23,7 +24,6 @@ export const documentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const me = requireUser(request)
     const { phone, content } = request.body
     if (!content) throw new ApiError(400, '问题内容不能为空')
-    if ([...content].length > feedbackMaxLength) throw new ApiError(400, '问题内容不能超过500字')
     if (!phonePattern.test(phone)) throw new ApiError(400, '请正确填写手机号')
     if (feedbackToday(db, me.id) >= feedbackPerDay) throw new ApiError(400, '今天的反馈次数已用完，请明天再来')
     storeFeedback(db, me.id, phone, content)

@@ -167,6 +167,10 @@ describe('the referral programme', () => {
     [{ alipay_name: '张三', alipay_no: '' }, '请正确填写您的支付宝账号'],
     [{ alipay_name: '张'.repeat(31), alipay_no: 'a@b.cn' }, '请正确填写您的支付宝姓名'],
     [{ alipay_name: '张三', alipay_no: 'a'.repeat(61) }, '请正确填写您的支付宝账号'],
+    [{ alipay_name: '张\u0000三', alipay_no: 'a@b.cn' }, '请正确填写您的支付宝姓名'],
+    [{ alipay_name: '张三', alipay_no: 'a@b.cn\u202e' }, '请正确填写您的支付宝账号'],
+    [{ alipay_name: '张三', alipay_no: 'a@b.cn\u2066x' }, '请正确填写您的支付宝账号'],
+    [{ alipay_name: '张\n三', alipay_no: 'a@b.cn' }, '请正确填写您的支付宝姓名'],
   ])('refuses the payee %j', async (payee, msg) => {
     const { auth } = await promoter('1.00', false)
     expect(await post(app, '/api/user/edit/withdraw', payee, auth)).toMatchObject({ code: 400, msg })

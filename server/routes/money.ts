@@ -6,7 +6,7 @@ import QRCode from 'qrcode'
 import { apiPrefix } from '../config.js'
 import { ApiError, badRequest, ok } from '../envelope.js'
 import { requireUser, signedIn } from '../lib/auth.js'
-import { Fields, PageQuery } from '../lib/fields.js'
+import { Fields, Name, PageQuery } from '../lib/fields.js'
 import {
   amountFen,
   amountPattern,
@@ -32,8 +32,8 @@ import { storagePath } from './storage.js'
 const RechargeBody = Fields({ amount: Type.String({ pattern: amountPattern.source, msg: '请正确填写充值金额(保留两位小数)' }) })
 const WithdrawBody = Fields({ amount: Type.String({ pattern: amountPattern.source, msg: '请正确填写提现金额(保留两位小数)' }) })
 const PayeeBody = Fields({
-  alipay_name: Type.String({ pattern: '^[^\\r\\n]{1,30}$', msg: '请正确填写您的支付宝姓名' }),
-  alipay_no: Type.String({ pattern: '^[^\\r\\n]{1,60}$', msg: '请正确填写您的支付宝账号' }),
+  alipay_name: Name('请正确填写您的支付宝姓名', 30),
+  alipay_no: Name('请正确填写您的支付宝账号', 60),
 })
 
 const notPromoter = () => new ApiError(403, '您还不是推广员，无法使用分销推广')

@@ -63,10 +63,20 @@ describe('feedback', () => {
     ['spaces only', { content: '   ', phone: '13800000009' }, '问题内容不能为空'],
     ['a bad phone', { content: '报价不清楚', phone: '1234' }, '请正确填写手机号'],
     ['501 characters', { content: '长'.repeat(501), phone: '13800000009' }, '问题内容不能超过500字'],
+    ['a NUL in the question', { content: '报价\u0000不清楚', phone: '13800000009' }, '问题内容不能超过500字'],
+    ['a right-to-left override in the question', { content: '报价\u202e不清楚', phone: '13800000009' }, '问题内容不能超过500字'],
   ])('refuses %s', async (_case, fields, msg) => {
     const me = await newUser(app)
     const token = await signInWithPassword(app, me.phone, me.password)
     expect(await post(app, '/api/user/feedback', fields, { token })).toMatchObject({ msg })
+  })
+
+  it('stores a question of 500 characters over more than one line', async () => {
+    const me = await newUser(app)
+    const token = await signInWithPassword(app, me.phone, me.password)
+    const content = `${'长'.repeat(250)}\n${'问'.repeat(249)}`
+    expect((await post(app, '/api/user/feedback', { content, phone: me.phone }, { token })).code).toBe(0)
+    expect(app.db.prepare('SELECT content FROM feedback WHERE user_id = ?').get(me.id)).toEqual({ content })
   })
 
   it('stores a trimmed question, a few a day', async () => {

@@ -31,12 +31,22 @@ describe('comments', () => {
   it.each([
     ['blank', { content: '   ' }, 400],
     ['too long', { content: '好'.repeat(501) }, 400],
+    ['with a NUL', { content: '好\u0000看' }, 400],
+    ['with a right-to-left override', { content: '好\u202e看' }, 400],
     ['on a missing subject', { id: 999999 }, 404],
     ['of an unknown kind', { type: 'Company' }, 400],
   ])('refuses a comment %s', async (_, change, code) => {
     const auth = await signedInUser()
     const body = { type: 'Article', id: await firstArticle(), content: '不错', ...change }
     expect((await post(app, '/api/user/comment/add', body, auth)).code).toBe(code)
+  })
+
+  it('takes 500 characters over more than one line', async () => {
+    const auth = await signedInUser()
+    const id = await firstArticle()
+    const content = `${'好'.repeat(250)}\n${'看'.repeat(249)}`
+    expect((await post(app, '/api/user/comment/add', { type: 'Article', id, content }, auth)).code).toBe(0)
+    expect((await get(app, `/api/user/comment/refresh?type=Article&id=${id}`)).data.list[0].content).toBe(content)
   })
 
   it('needs a signed-in user and keeps each one to a few a minute', async () => {

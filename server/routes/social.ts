@@ -2,16 +2,16 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { ok } from '../envelope.js'
 import { requireUser, signedIn } from '../lib/auth.js'
 import { addFavourite, cancelFavourite, favouriteCounts, favouritePage, favouriteTypes } from '../lib/favourites.js'
-import { Fields, Id, Page } from '../lib/fields.js'
-import { addComment, commentPage, commentTypes, latestComments } from '../lib/social.js'
+import { Fields, Id, OptionalText, Page } from '../lib/fields.js'
+import { addComment, commentMaxLength, commentPage, commentTypes, latestComments } from '../lib/social.js'
 
 const CommentType = Type.Union(commentTypes.map((t) => Type.Literal(t)), { msg: '评论类型有误' })
 const FavouriteType = Type.Union(favouriteTypes.map((t) => Type.Literal(t)), { msg: '收藏类型有误' })
 
 const CommentListQuery = Fields({ page: Page, id: Id(), type: CommentType })
 const CommentSubjectQuery = Fields({ id: Id(), type: CommentType })
-// a blank text arrives as a missing field (the fields are trimmed first)
-const CommentBody = Fields({ id: Id(), type: CommentType, content: Type.String({ msg: '请输入评论内容' }) })
+// a blank text arrives as '' (the fields are trimmed first), which addComment refuses
+const CommentBody = Fields({ id: Id(), type: CommentType, content: OptionalText(`评论不能超过${commentMaxLength}个字`, commentMaxLength, true) })
 const FavouriteBody = Fields({ id: Id(), type: FavouriteType })
 const FavouriteListQuery = Fields({ page: Page, type: Type.Union([Type.Literal(1), Type.Literal(2)], { msg: '收藏分类有误' }) })
 

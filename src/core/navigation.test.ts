@@ -8,7 +8,8 @@ const opened: unknown[][] = []
 vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call) }))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
 
-const { followGuard, guardOpenedPage, navigateTo } = await import('./navigation')
+const { followGuard, guardFacts, guardOpenedPage, navigateTo } = await import('./navigation')
+const { guardAnswer } = await import('./order')
 const { useUserStore } = await import('./store')
 
 // The guarded entries of the user centre.
@@ -68,6 +69,29 @@ describe('followGuard', () => {
     expect(followGuard(answer, target)).toBe(open)
     expect(toasts).toEqual(shown)
     expect(opened).toEqual(pages)
+  })
+})
+
+describe('guardFacts', () => {
+  it.each([
+    ['a supervisor booked for the order', 4, true],
+    ['none booked', 0, false],
+    ['none booked, sent as text', '0', false],
+    ['none booked, sent as null', null, false],
+  ] as const)('%s', (_name, butler, booked) => {
+    useUserStore().login({ token: 't', info: { id: 1 } as never, deco: { id: 31, status: 1, butler_id: butler } as never })
+    expect(guardFacts().butlerBooked).toBe(booked)
+  })
+
+  it("after a reset, 监理日记 of the new order answers by that order's supervisor, not the store's", () => {
+    const user = useUserStore()
+    user.login({ token: 't', info: { id: 1 } as never, deco: { id: 31, status: 3, butler_id: 4 } as never })
+    user.clearDeco()
+    user.editUserInfo({ key: 'deco', value: { id: 32, status: 1, butler_id: 0 } })
+    expect(user.butlerId).toBe(4)
+    expect(guardAnswer('butlerDiary', guardFacts())).toEqual({ kind: 'toast', text: '您还未申请监理小哥服务' })
+    user.editUserInfo({ key: 'butler_id', value: 6 })
+    expect(guardAnswer('butlerDiary', guardFacts())).toEqual({ kind: 'open' })
   })
 })
 

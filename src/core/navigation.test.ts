@@ -5,7 +5,8 @@ vi.mock('@/platform/storage', () => ({ storage: { getItem: () => '', setItem: ()
 const toasts: string[] = []
 vi.mock('@/platform/dialogs', () => ({ showToast: (text: string) => void toasts.push(text) }))
 const opened: unknown[][] = []
-vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call) }))
+// the page opened last is the one on top
+vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call), topPagePath: () => opened.at(-1)?.[0] }))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
 
 const { followGuard, guardFacts, guardOpenedPage, navigateTo } = await import('./navigation')
@@ -107,5 +108,13 @@ describe('guardOpenedPage', () => {
     guardOpenedPage(path)
     expect(toasts).toEqual(login ? ['请先登录'] : [])
     expect(opened).toEqual(login ? [['pages/login/index']] : [])
+  })
+
+  it("a page opened by its address and its first call, signed out, bring one login page", async () => {
+    const { api } = await import('./api')
+    guardOpenedPage('pages/user/work')
+    void api.get('/user/decorate/7/works', { page: 1, token: true })
+    expect(toasts).toEqual(['请先登录'])
+    expect(opened).toEqual([['pages/login/index']])
   })
 })

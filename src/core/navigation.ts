@@ -3,7 +3,7 @@
 import { loginPage, needsSignIn, type PagePath } from '@/config/pages'
 import { showToast } from '@/platform/dialogs'
 import { openPage, type PageQueryInput, type PageTarget } from '@/platform/pages'
-import { texts } from './api'
+import { askSignIn, texts } from './api'
 import { butlerBooked, type GuardAnswer, type GuardFacts } from './order'
 import { useUserStore } from './store'
 
@@ -79,6 +79,5 @@ export function followGuard(answer: GuardAnswer, target?: PageTarget): boolean {
  */
 export function guardOpenedPage(path: string | undefined): void {
   if (!path || !needsSignIn(path) || useUserStore().loginStatus) return
-  showToast(texts.signIn)
-  openPage(loginPage)
+  askSignIn()
 }

@@ -170,6 +170,39 @@ test('the demo account follows its running project from the user centre', async 
   await page.screenshot({ path: test.info().outputPath('works.png') })
 })
 
+test("the works page asks once after a failure: signed out one login page, another owner's order one call and a retry", async ({ page, request }) => {
+  const demoOrder = (await signInRecord(request, demo)).deco as { id: number }
+  const works: string[] = []
+  page.on('request', (r) => { if (r.url().includes('/works')) works.push(r.url()) })
+
+  await returningUser(page)
+  await page.goto(`/pages/user/work?id=${demoOrder.id}`)
+  await expectTopPage(page, 'pages/login/index')
+  await expect(toastText(page, '请先登录')).toBeVisible()
+  await pageSettled(page)
+  // a loop here would stack login pages and never leave the network quiet
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('section.page-frame[data-page="pages/login/index"]')).toHaveCount(1)
+  expect(works).toEqual([])
+
+  const other = await page.context().newPage()
+  const otherWorks: string[] = []
+  other.on('request', (r) => { if (r.url().includes('/works')) otherWorks.push(r.url()) })
+  await signedIn(other, await signInRecord(request, await freshUser(request)), `/pages/user/work?id=${demoOrder.id}`)
+  const failed = topPage(other).locator('[data-page-state="failed"]')
+  await expect(failed).toBeVisible()
+  await other.waitForLoadState('networkidle')
+  expect(otherWorks).toHaveLength(1)
+  await expect(other.locator('.van-toast:visible')).toHaveCount(1)
+  await pageSettled(other)
+  await other.screenshot({ path: test.info().outputPath('works-failed.png') })
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect.poll(() => otherWorks.length).toBe(2)
+  await expect(failed).toBeVisible()
+  await other.waitForLoadState('networkidle')
+  expect(otherWorks).toHaveLength(2)
+})
+
 test('a supervisor is booked once for an order past the audit; below it the table answers', async ({ page, request }) => {
   const record = await signInRecord(request, await freshUser(request))
   const order = await bookThroughContract(request, String(record.token))

@@ -13,7 +13,8 @@ vi.mock('@/platform/storage', () => ({
 const toasts: string[] = []
 vi.mock('@/platform/dialogs', () => ({ showToast: (text: string) => void toasts.push(text) }))
 const opened: unknown[][] = []
-vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call) }))
+// the page opened last is the one on top
+vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call), topPagePath: () => opened.at(-1)?.[0] }))
 const http = vi.fn<(req: HttpRequest) => Promise<HttpResponse>>()
 vi.mock('@/platform/http', () => ({ httpRequest: (req: HttpRequest) => http(req) }))
 
@@ -143,6 +144,13 @@ describe('outcomes', () => {
     expect(await outcome(api.post('/user/edit/nickname', { nickname: 'a', token: true, city: true }))).toBe('pending')
     expect(http).not.toHaveBeenCalled()
     expect(defaultHeader).not.toHaveProperty('cityCode')
+    expect(toasts).toEqual(['请先登录'])
+    expect(opened).toEqual([['pages/login/index']])
+  })
+
+  it('two calls refused while signed out ask for the sign-in once', async () => {
+    const calls = [api.get('/user/funds/info', { token: true }), api.get('/user/funds/list', { page: 1, token: true })]
+    expect(await outcome(Promise.race(calls))).toBe('pending')
     expect(toasts).toEqual(['请先登录'])
     expect(opened).toEqual([['pages/login/index']])
   })

@@ -4,7 +4,7 @@ import { settings } from '@/config/app'
 import { loginPage } from '@/config/pages'
 import { showToast } from '@/platform/dialogs'
 import { httpRequest } from '@/platform/http'
-import { openPage } from '@/platform/pages'
+import { openPage, topPagePath } from '@/platform/pages'
 import { callAbandoned } from './abandoned'
 import { log } from './log'
 import { onSignedOut, useCityStore, useUserStore } from './store'
@@ -57,9 +57,18 @@ function never(): Promise<never> {
   return new Promise<never>(() => {})
 }
 
-function signInFirst(): Promise<never> {
+/**
+ * "请先登录" and the login page, unless the login page is up already: a page opened by its address
+ * while signed out gets it before its first call does, and two calls at once ask once.
+ */
+export function askSignIn(): void {
+  if (topPagePath() === loginPage) return
   showToast(texts.signIn)
   openPage(loginPage)
+}
+
+function signInFirst(): Promise<never> {
+  askSignIn()
   callAbandoned()
   return never()
 }

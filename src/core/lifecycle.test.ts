@@ -18,7 +18,8 @@ vi.mock('@/platform/dialogs', () => ({
   showModal: (o: ModalOptions) => modal(o),
 }))
 const opened: unknown[][] = []
-vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call) }))
+// the page opened last is the one on top
+vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call), topPagePath: () => opened.at(-1)?.[0] }))
 
 const replies = new Map<string, () => Promise<HttpResponse>>()
 const http = vi.fn((req: HttpRequest) => (replies.get(req.url) ?? (() => new Promise<HttpResponse>(() => {})))())

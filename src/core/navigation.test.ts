@@ -5,10 +5,12 @@ vi.mock('@/platform/storage', () => ({ storage: { getItem: () => '', setItem: ()
 const toasts: string[] = []
 vi.mock('@/platform/dialogs', () => ({ showToast: (text: string) => void toasts.push(text) }))
 const opened: unknown[][] = []
-vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call) }))
+// the page opened last is the one on top
+vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call), topPagePath: () => opened.at(-1)?.[0] }))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
 
-const { followGuard, guardOpenedPage, navigateTo } = await import('./navigation')
+const { followGuard, guardFacts, guardOpenedPage, navigateTo } = await import('./navigation')
+const { guardAnswer } = await import('./order')
 const { useUserStore } = await import('./store')
 
 // The guarded entries of the user centre.
@@ -71,6 +73,29 @@ describe('followGuard', () => {
   })
 })
 
+describe('guardFacts', () => {
+  it.each([
+    ['a supervisor booked for the order', 4, true],
+    ['none booked', 0, false],
+    ['none booked, sent as text', '0', false],
+    ['none booked, sent as null', null, false],
+  ] as const)('%s', (_name, butler, booked) => {
+    useUserStore().login({ token: 't', info: { id: 1 } as never, deco: { id: 31, status: 1, butler_id: butler } as never })
+    expect(guardFacts().butlerBooked).toBe(booked)
+  })
+
+  it("after a reset, 监理日记 of the new order answers by that order's supervisor, not the store's", () => {
+    const user = useUserStore()
+    user.login({ token: 't', info: { id: 1 } as never, deco: { id: 31, status: 3, butler_id: 4 } as never })
+    user.clearDeco()
+    user.editUserInfo({ key: 'deco', value: { id: 32, status: 1, butler_id: 0 } })
+    expect(user.butlerId).toBe(4)
+    expect(guardAnswer('butlerDiary', guardFacts())).toEqual({ kind: 'toast', text: '您还未申请监理小哥服务' })
+    user.editUserInfo({ key: 'butler_id', value: 6 })
+    expect(guardAnswer('butlerDiary', guardFacts())).toEqual({ kind: 'open' })
+  })
+})
+
 describe('guardOpenedPage', () => {
   it.each([
     ['a booking page, signed out', 'signed out', 'pages/reserve/goods', true],
@@ -83,5 +108,13 @@ describe('guardOpenedPage', () => {
     guardOpenedPage(path)
     expect(toasts).toEqual(login ? ['请先登录'] : [])
     expect(opened).toEqual(login ? [['pages/login/index']] : [])
+  })
+
+  it("a page opened by its address and its first call, signed out, bring one login page", async () => {
+    const { api } = await import('./api')
+    guardOpenedPage('pages/user/work')
+    void api.get('/user/decorate/7/works', { page: 1, token: true })
+    expect(toasts).toEqual(['请先登录'])
+    expect(opened).toEqual([['pages/login/index']])
   })
 })

@@ -3,8 +3,8 @@
 import { loginPage, needsSignIn, type PagePath } from '@/config/pages'
 import { showToast } from '@/platform/dialogs'
 import { openPage, type PageQueryInput, type PageTarget } from '@/platform/pages'
-import { texts } from './api'
-import type { GuardAnswer, GuardFacts } from './order'
+import { askSignIn, texts } from './api'
+import { butlerBooked, type GuardAnswer, type GuardFacts } from './order'
 import { useUserStore } from './store'
 
 export interface GuardedNavigation {
@@ -46,10 +46,13 @@ export function navigateTo({ path, query, verify, code = 0, errMsg = '', verifyB
   if (path) openPage(path, query)
 }
 
-/** What the state store says about the user, for the guard answers of the order state. */
+/**
+ * What the state store says about the user, for the guard answers of the order state. Booked or
+ * not is the order's own `butler_id`: the store's `butlerId` outlives a reset order.
+ */
 export function guardFacts(): GuardFacts {
   const user = useUserStore()
-  return { signedIn: user.loginStatus, order: user.deco, butlerBooked: !!user.butlerId }
+  return { signedIn: user.loginStatus, order: user.deco, butlerBooked: butlerBooked(user.deco) }
 }
 
 /**
@@ -76,6 +79,5 @@ export function followGuard(answer: GuardAnswer, target?: PageTarget): boolean {
  */
 export function guardOpenedPage(path: string | undefined): void {
   if (!path || !needsSignIn(path) || useUserStore().loginStatus) return
-  showToast(texts.signIn)
-  openPage(loginPage)
+  askSignIn()
 }

@@ -73,6 +73,13 @@ export function hasRejectNotice(order: OrderCodes | false | null | undefined): b
   return status === OrderStatus.contractApplied || status === OrderStatus.rejected
 }
 
+/** A supervisor is booked for this order: its `butler_id` is set (0, '0', '' or null when not). */
+export function butlerBooked(order: { butler_id?: unknown } | false | null | undefined): boolean {
+  if (!order) return false
+  const id = order.butler_id
+  return (typeof id === 'number' || typeof id === 'string') && !!id && id !== '0'
+}
+
 /** The contract has passed its audit: the contract view, the site and supervisor booking are open. */
 export function contractPassed(order: OrderCodes | false | null | undefined): boolean {
   return !!order && orderCode(order.status) >= OrderStatus.contractPassed

@@ -5,7 +5,7 @@ const stopPullDown = vi.fn()
 // the list ends the indicator of the page it was made on, through that page's own handle
 vi.mock('@/platform/pages', () => ({ usePage: () => ({ stopPullDown: () => stopPullDown() }) }))
 
-const { LoadingType, splitColumns, usePagedColumns, usePagedList, usePagedTabs } = await import('./paging')
+const { fillScreen, LoadingType, splitColumns, usePagedColumns, usePagedList, usePagedTabs } = await import('./paging')
 // what the API client does on a 401: the call stays pending for ever and the waiters are told
 const { callAbandoned: abandonCalls } = await import('./abandoned')
 
@@ -165,6 +165,50 @@ describe('usePagedList', () => {
     await list.load()
     expect(list.items).toEqual([{ id: 1 }, { id: 2 }])
     expect(list.loadingType).toBe(LoadingType.more)
+  })
+})
+
+describe('fillScreen', () => {
+  type Turn = 'page' | 'last' | 'empty' | 'fail' | 'sign-in'
+  /** A fetch that answers each call by the next turn of the script, at once. */
+  function scripted(turns: Turn[]) {
+    let call = 0
+    return vi.fn((page: number) => {
+      const turn = turns[call++] ?? 'page'
+      if (turn === 'fail') return Promise.reject(new Error('服务端失败'))
+      if (turn === 'sign-in') {
+        abandonCalls()
+        return new Promise<never>(() => {})
+      }
+      return Promise.resolve({ list: turn === 'empty' ? [] : tens(page), has_more: turn !== 'last' })
+    })
+  }
+
+  it.each<[string, Turn[], number, boolean]>([
+    ['a first load that fails', ['fail'], 1, true],
+    ['a first load given up for a sign-in', ['sign-in'], 1, true],
+    ['a later page that fails', ['page', 'fail'], 2, true],
+    ['a page without rows that claims more', ['page', 'empty'], 2, false],
+    ['the end of the list', ['page', 'page', 'last'], 3, false],
+  ])('on a screen that stays short, stops after %s', async (_name, turns, calls, failed) => {
+    const fetch = scripted(turns)
+    const list = usePagedList<number>(fetch)
+    await list.load()
+    await fillScreen(list, () => true)
+    expect(fetch).toHaveBeenCalledTimes(calls)
+    expect(list.failed).toBe(failed)
+  })
+
+  it('stops once the screen is full, and a retry after a failure clears the failure', async () => {
+    const fetch = scripted(['fail'])
+    const list = usePagedList<number>(fetch)
+    await list.load()
+    expect(list.failed).toBe(true)
+    await list.load()
+    expect(list.failed).toBe(false)
+    await fillScreen(list, () => list.items.length < 30)
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 1, 2, 3])
+    expect(list.items).toHaveLength(30)
   })
 })
 

@@ -27,6 +27,12 @@ export interface PagedList<T> {
   items: T[]
   page: number
   loadingType: LoadingType
+  /**
+   * The last load brought no page: the call failed, or the client gave it up for a sign-in.
+   * The next load clears it. Reaching the end still tries again; only loops that load by
+   * themselves (fillScreen) stop here.
+   */
+  failed: boolean
   /** first load, or the next page at a later show */
   load(): Promise<void>
   /** after the pull-down: back to page 1, the indicator ends when the answer comes */
@@ -105,6 +111,7 @@ function createPaged<T, S extends PagedList<T>>(
     items: [],
     page: 1,
     loadingType: LoadingType.more,
+    failed: false,
     ...extra,
     load,
     refresh,
@@ -122,6 +129,7 @@ function createPaged<T, S extends PagedList<T>>(
   async function fetchPage(fromRefresh: boolean): Promise<void> {
     const mine = ++generation
     inFlight = true
+    state.failed = false
     try {
       const answer = await answerOf(fetch, state.page)
       if (mine !== generation) return
@@ -129,13 +137,17 @@ function createPaged<T, S extends PagedList<T>>(
         // the login page is up and this answer never comes: the footer stops spinning, and
         // the next load (after signing in) asks for the same page again
         state.loadingType = LoadingType.more
+        state.failed = true
       } else {
         apply(answer)
       }
     } catch {
       // The client has shown the failure. Back to "more" so the footer spins no longer
       // and reaching the end (or the pull-down) tries again.
-      if (mine === generation) state.loadingType = LoadingType.more
+      if (mine === generation) {
+        state.loadingType = LoadingType.more
+        state.failed = true
+      }
     } finally {
       if (mine === generation) inFlight = false
       if (fromRefresh) owner.stopPullDown()
@@ -166,6 +178,7 @@ function createPaged<T, S extends PagedList<T>>(
     inFlight = false
     state.page = 1
     state.loadingType = LoadingType.more
+    state.failed = false
     place(state, [], true)
   }
 
@@ -194,6 +207,21 @@ export function usePagedColumns<T>(fetch: PageFetch, decode?: ItemDecoder<T>): P
       state.right.push(...right)
     }
   })
+}
+
+/**
+ * For a list whose page cannot scroll until it is long enough (and so never reaches its end):
+ * loads the next pages while `short()` says the list does not fill its screen yet. It stops at
+ * the end of the list, while a load is out, after a load that did not bring a page (a failure or
+ * a sign-in: the page shows that, and a retry or the pull-down asks again), and after a page
+ * without rows, which could otherwise repeat for ever.
+ */
+export async function fillScreen(list: PagedList<unknown>, short: () => boolean | Promise<boolean>): Promise<void> {
+  while (!list.failed && list.loadingType === LoadingType.more && (await short())) {
+    const before = list.items.length
+    await list.loadMore()
+    if (list.failed || list.items.length <= before) return
+  }
 }
 
 /**

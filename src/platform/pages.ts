@@ -82,5 +82,10 @@ export function usePage(): PageHandle {
   }
 }
 
+/** The path of the page on top of the stack, as the stack holds it ("pages/login/index"). */
+export function topPagePath(): string | undefined {
+  return topPage()?.path
+}
+
 /** Height of the phone's status bar in CSS px (for own-header pages). */
 export function statusBarHeight(): number { return getSystemInfo().statusBarHeight }

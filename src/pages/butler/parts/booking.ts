@@ -27,11 +27,7 @@ export function useButlerBooking() {
   /** True when this supervisor was booked. */
   async function book(butlerId: number): Promise<boolean> {
     if (pending.value) return false
-    // booked or not is the order's own word: the store's supervisor outlives a reset order
-    const facts = guardFacts()
-    const order = useUserStore().deco
-    const booked = !!order && !!order.butler_id && order.butler_id !== '0'
-    if (!followGuard(guardAnswer('bookButler', { ...facts, butlerBooked: booked }))) return false
+    if (!followGuard(guardAnswer('bookButler', guardFacts()))) return false
     pending.value = true
     showLoading('提交中...')
     try {

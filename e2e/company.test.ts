@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, expectTopPage, freshUser, pageSettled, pageTitle, pullDown, returningUser, signInRecord, toast, topPage } from './helpers'
+import { apiCall, dialog, expectTopPage, freshUser, pageSettled, pageTitle, pullDown, returningUser, signInRecord, toast, topPage } from './helpers'
 
 /** Scrolls the top page's own scroller to its end, as a finger would, so the page loads its next page. */
 async function scrollToEnd(page: Page) {
@@ -118,6 +118,64 @@ test('a company kept as a favourite stays starred after a reload, and can be let
   const url = new URL((await map).url())
   expect(url.host).toBe('uri.amap.com')
   expect(url.searchParams.get('name')).toMatch(/装饰$/)
+})
+
+/** Holds the next answer to the company's detail until `release`; `asked` settles once the app has asked. */
+async function holdNextDetail(page: Page, id: number) {
+  let asked!: () => void
+  let release!: () => void
+  const request = new Promise<void>((resolve) => { asked = resolve })
+  const released = new Promise<void>((resolve) => { release = resolve })
+  await page.route(`**/api/user/company/${id}/detail*`, async (route) => {
+    asked()
+    await released
+    await route.continue()
+  }, { times: 1 })
+  return { asked: request, release }
+}
+
+test('a tap on the star while the company is loading waits for its answer and toggles what it says', async ({ page, request }) => {
+  const record = await signInRecord(request, await freshUser(request))
+  const token = String(record.token)
+  await returningUser(page, record)
+  const id = (await (await request.get('/api/user/company?page=1', { headers: { cityCode: 'ly' } })).json()).data.list[3].id as number
+  const favourCalls: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/user/favor/')) favourCalls.push(path)
+  })
+  const kept = async () => (await apiCall(request, token, 'GET', `/user/company/${id}/detail`)).info as { isFavor: boolean }
+  const star = (name: '收藏' | '取消收藏') => topPage(page).getByRole('button', { name, exact: true })
+
+  // the first load: the star is there, the answer is not
+  let held = await holdNextDetail(page, id)
+  await page.goto(`/pages/company/detail?id=${id}`)
+  await held.asked
+  await star('收藏').click()
+  await star('收藏').click()
+  await expect(topPage(page).locator('.head .name')).toHaveCount(0)
+  held.release()
+  await expect(toast(page)).toHaveText('收藏成功')
+  await expect(star('取消收藏')).toBeVisible()
+  expect(favourCalls).toEqual(['/api/user/favor/add'])
+  expect((await kept()).isFavor).toBe(true)
+  await expect(toast(page)).toBeHidden()
+
+  // let go elsewhere while a list is open: the page asks again on its return, and the star still shows it kept
+  await topPage(page).locator('.bo-cell-nav', { hasText: '装修案例' }).getByRole('button', { name: '查看全部' }).click()
+  await expectTopPage(page, 'pages/company/cases')
+  await apiCall(request, token, 'POST', '/user/favor/cancel', { id, type: 'Company' })
+  held = await holdNextDetail(page, id)
+  await back(page)
+  await held.asked
+  await expectTopPage(page, 'pages/company/detail')
+  await star('取消收藏').click()
+  held.release()
+  // the fresh answer says it is not kept, so the tap keeps it again
+  await expect(toast(page)).toHaveText('收藏成功')
+  await expect(star('取消收藏')).toBeVisible()
+  expect(favourCalls).toEqual(['/api/user/favor/add', '/api/user/favor/add'])
+  expect((await kept()).isFavor).toBe(true)
 })
 
 test('a designer whose texts hold "&#%+?" opens and shows them exactly; a broken record shows the failed state', async ({ page }) => {

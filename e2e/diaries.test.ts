@@ -235,3 +235,38 @@ test('back with a picture open closes the picture and keeps the site page; the n
   await page.goBack()
   await expectTopPage(page, 'pages/index/index')
 })
+
+for (const [kind, what, pagePath] of [
+  ['a site', 'progress', 'pages/progress/detail'],
+  ['a supervision diary', 'diary', 'pages/diary/detail'],
+] as const) {
+  test(`a tap on the star of ${kind} while it loads waits for the answer, then keeps it once`, async ({ page, request }) => {
+    const record = await signInRecord(request, await freshUser(request))
+    await returningUser(page, record)
+    const id = (await (await request.get(`/api/user/decorate/${what}?page=1`, { headers: { cityCode: 'ly' } })).json()).data.list[0].id as number
+    const favourCalls: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/api/user/favor/')) favourCalls.push(path)
+    })
+    let asked!: () => void
+    let release!: () => void
+    const asking = new Promise<void>((resolve) => { asked = resolve })
+    const released = new Promise<void>((resolve) => { release = resolve })
+    await page.route(`**/api/user/decorate/${id}/${what}*`, async (route) => {
+      asked()
+      await released
+      await route.continue()
+    }, { times: 1 })
+
+    await page.goto(`/${pagePath}?id=${id}`)
+    await asking
+    await topPage(page).getByRole('button', { name: '收藏', exact: true }).click()
+    await topPage(page).getByRole('button', { name: '收藏', exact: true }).click()
+    release()
+    await expect(page.locator('.van-toast').getByText('收藏成功')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '取消收藏' })).toBeVisible()
+    expect(favourCalls).toEqual(['/api/user/favor/add'])
+    expect((await call(request, String(record.token), 'GET', `/user/decorate/${id}/${what}`)).info.isFavor).toBe(true)
+  })
+}

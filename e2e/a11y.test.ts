@@ -3,7 +3,7 @@
 // and with the dialogs and sheets open. The stand-in's own web pages in the app's frames are checked too.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectTopPage, freshUser, pageSettled, returningUser, signInRecord, topPage } from './helpers'
+import { expectTopPage, freshPromoter, freshUser, pageSettled, returningUser, signInRecord, topPage } from './helpers'
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze()
@@ -23,8 +23,9 @@ async function pageShown(page: Page, path: string): Promise<Locator> {
   return shown
 }
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await returningUser(page, await signInRecord(request, await freshUser(request)))
+async function signIn(page: Page, request: APIRequestContext, as: 'user' | 'promoter' = 'user'): Promise<void> {
+  const user = as === 'promoter' ? await freshPromoter(request, '10.00') : await freshUser(request)
+  await returningUser(page, await signInRecord(request, user))
 }
 
 async function firstId(request: APIRequestContext, url: string): Promise<number> {
@@ -37,7 +38,7 @@ const diaryId = (request: APIRequestContext) => firstId(request, '/api/user/deco
 
 type Address = string | ((request: APIRequestContext) => Promise<string>)
 // [address, the page that shows, what the user taps on the way (in order), signed in]
-type Visit = [address: Address, path: string, taps?: string[], signed?: boolean]
+type Visit = [address: Address, path: string, taps?: string[], signed?: boolean | 'promoter']
 
 const visits: Visit[] = [
   ['/pages/index/index', 'pages/index/index'],
@@ -84,9 +85,9 @@ const visits: Visit[] = [
   ['/pages/user/project', 'pages/user/project', [], true],
   ['/pages/user/work', 'pages/user/work', [], true],
   ['/pages/user/compact', 'pages/user/compact', [], true],
-  ['/pages/promo/index', 'pages/promo/index', [], true],
-  ['/pages/promo/withdraw', 'pages/promo/withdraw', [], true],
-  ['/pages/promo/income', 'pages/promo/income', [], true],
+  ['/pages/promo/index', 'pages/promo/index', [], 'promoter'],
+  ['/pages/promo/withdraw', 'pages/promo/withdraw', [], 'promoter'],
+  ['/pages/promo/income', 'pages/promo/income', [], 'promoter'],
   ['/pages/withdraw/index', 'pages/withdraw/index', [], true],
   ['/pages/withdraw/seting', 'pages/withdraw/seting', [], true],
   ['/pages/article/index', 'pages/article/index'],
@@ -97,9 +98,9 @@ const visits: Visit[] = [
 ]
 
 for (const [address, path, taps = [], signed = false] of visits) {
-  const name = `${path}${taps.length ? ` (through ${taps.join(', ')})` : ''}${signed ? ', signed in' : ''}`
+  const name = `${path}${taps.length ? ` (through ${taps.join(', ')})` : ''}${signed ? `, signed in${signed === 'promoter' ? ' as a promoter' : ''}` : ''}`
   test(`${name}: no serious accessibility violation`, async ({ page, request }) => {
-    if (signed) await signIn(page, request)
+    if (signed) await signIn(page, request, signed === true ? 'user' : signed)
     else await returningUser(page)
     await page.goto(typeof address === 'string' ? address : await address(request))
     for (const tap of taps) {
@@ -130,7 +131,7 @@ const overlays: Array<[address: string, opener: string, signed?: boolean]> = [
 
 for (const [address, opener, signed = false] of overlays) {
   test(`${address} with "${opener}" open: the overlay is named and has no serious violation`, async ({ page, request }) => {
-    if (signed) await signIn(page, request)
+    if (signed) await signIn(page, request, signed === true ? 'user' : signed)
     else await returningUser(page)
     await page.goto(address)
     await pageSettled(page)

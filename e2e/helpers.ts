@@ -159,3 +159,11 @@ export async function passContractAudit(request: APIRequestContext, orderId: num
   const response = await request.post(`/dev/orders/${orderId}/audit`, { data: { pass: true } })
   expect(response.ok(), await response.text()).toBe(true)
 }
+
+/** A new account that the dev gateway has made a promoter, with `income` yuan of referral income. */
+export async function freshPromoter(request: APIRequestContext, income = '0.00'): Promise<TestUser> {
+  const user = await freshUser(request)
+  const response = await request.post(`/dev/users/${user.id}/promo`, { data: { income } })
+  expect(response.ok()).toBe(true)
+  return user
+}

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTopPage, freshUser, returningUser, signInRecord, toast, topPage, type TestUser } from './helpers'
+import { expectTopPage, freshPromoter, freshUser, returningUser, signInRecord, toast, topPage, type TestUser } from './helpers'
 
 const demoPromoter: TestUser = { phone: '13800000004', password: 'tarvelo123', id: 0 }
 const amountToast = '请正确填写充值金额(保留两位小数)'
@@ -11,13 +11,6 @@ async function signedIn(page: Page, request: APIRequestContext, user?: TestUser)
 }
 
 /** A fresh promoter with this much credited commission, and no payee yet. */
-async function freshPromoter(request: APIRequestContext, income: string): Promise<TestUser> {
-  const user = await freshUser(request)
-  const response = await request.post(`/dev/users/${user.id}/promo`, { data: { income } })
-  expect(response.ok()).toBe(true)
-  return user
-}
-
 async function apiData(request: APIRequestContext, token: string, url: string) {
   const answer = await (await request.get(`/api${url}`, { headers: { token } })).json()
   expect(answer.code, answer.msg).toBe(0)

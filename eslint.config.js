@@ -32,6 +32,7 @@ export default tseslint.config(
     rules: {
       'house/layers': 'error',
       'house/known-page-path': 'error',
+      'house/theme-colours': 'error',
     },
   },
 )

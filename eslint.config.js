@@ -35,4 +35,18 @@ export default tseslint.config(
       'house/theme-colours': 'error',
     },
   },
+  {
+    // routes keep HTTP: input, status and the envelope; their queries live in server/lib/<area>.ts
+    files: ['server/routes/**/*.ts'],
+    ignores: ['server/routes/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='prepare']",
+          message: 'SQL belongs in server/lib/<area>.ts: call a named query from there',
+        },
+      ],
+    },
+  },
 )

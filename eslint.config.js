@@ -32,6 +32,21 @@ export default tseslint.config(
     rules: {
       'house/layers': 'error',
       'house/known-page-path': 'error',
+      'house/theme-colours': 'error',
+    },
+  },
+  {
+    // routes keep HTTP: input, status and the envelope; their queries live in server/lib/<area>.ts
+    files: ['server/routes/**/*.ts'],
+    ignores: ['server/routes/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='prepare']",
+          message: 'SQL belongs in server/lib/<area>.ts: call a named query from there',
+        },
+      ],
     },
   },
 )

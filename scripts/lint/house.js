@@ -92,4 +92,35 @@ const knownPagePath = {
   },
 }
 
-export default { rules: { layers, 'known-page-path': knownPagePath } }
+let brand
+function brandColour() {
+  if (brand === undefined) {
+    const text = fs.readFileSync(path.join(src, 'config/pages.ts'), 'utf8')
+    brand = /export const brandBlue = '(#[0-9A-Fa-f]{3,8})'/.exec(text)?.[1]?.toLowerCase() ?? null
+  }
+  return brand
+}
+
+// The brand colour is the theme's --tv-brand: a page or a widget that writes its value keeps its
+// own copy, which a change of the theme leaves behind.
+const themeColours = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const rel = path.relative(src, context.filename)
+    if (rel.startsWith('..') || /^(config|styles)[\\/]/.test(rel) || /\.test\.ts$/.test(rel)) return {}
+    const check = (node, value) => {
+      if (typeof value === 'string' && brandColour() && value.toLowerCase().includes(brandColour())) {
+        context.report({ node, message: `${brandColour()} is the brand colour: write var(--tv-brand) (src/styles/theme.css)` })
+      }
+    }
+    const script = {
+      Literal: (node) => check(node, node.value),
+      TemplateElement: (node) => check(node, node.value.cooked),
+    }
+    const templateVisitor = context.sourceCode.parserServices?.defineTemplateBodyVisitor
+    if (!templateVisitor) return script
+    return templateVisitor({ ...script, VLiteral: (node) => check(node, node.value) }, script)
+  },
+}
+
+export default { rules: { layers, 'known-page-path': knownPagePath, 'theme-colours': themeColours } }

@@ -101,6 +101,11 @@ export function setAvatar(db: Db, userId: number, avatar: string): void {
   db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, userId)
 }
 
+/** Opens the referral programme to the user. */
+export function makePromoter(db: Db, userId: number): void {
+  db.prepare('UPDATE users SET is_promo = 1 WHERE id = ?').run(userId)
+}
+
 /* outside accounts */
 
 interface OutsideProfile {

@@ -1,5 +1,7 @@
 import type { Db } from '../db.js'
 import { pageWindow, toPage, type ResultPage } from './paging.js'
+import { pictureUrl } from './pictures.js'
+import { displayTime } from './time.js'
 
 /** The listed form of an article, as every article list sends it. */
 export interface ArticleSummary {
@@ -43,6 +45,15 @@ export function findArticle(db: Db, id: number): ArticleRow | undefined {
   return db
     .prepare('SELECT a.*, c.name AS category_name FROM articles a JOIN article_categories c ON c.id = a.category_id WHERE a.id = ?')
     .get(id) as ArticleRow | undefined
+}
+
+/** Files an article in the first category, its cover drawn from its title; answers its id. */
+export function fileArticle(db: Db, title: string, content: string, now = Date.now()): number {
+  const category = db.prepare('SELECT id FROM article_categories ORDER BY ordinal LIMIT 1').get() as { id: number }
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO articles (category_id, title, cover, content, create_time) VALUES (?, ?, ?, ?, ?)')
+    .run(category.id, title, pictureUrl('article', 999, title), content, displayTime(now))
+  return Number(lastInsertRowid)
 }
 
 export function countArticleView(db: Db, id: number): void {

@@ -16,6 +16,11 @@ export function cityButlers(db: Db, cityCode: string) {
   }[]
 }
 
+/** The city's first supervisor, by id; undefined when the city has none. */
+export function firstCityButler(db: Db, cityCode: string): number | undefined {
+  return (db.prepare('SELECT id FROM butlers WHERE city_code = ? ORDER BY id LIMIT 1').get(cityCode) as { id: number } | undefined)?.id
+}
+
 export function findButler(db: Db, id: number) {
   return db.prepare('SELECT id, name, avatar, year, intro, phone, wechat FROM butlers WHERE id = ?').get(id) as
     | { id: number; name: string; avatar: string; year: number; intro: string; phone: string; wechat: string }

@@ -9,6 +9,10 @@ export function documentContent(db: Db, key: DocumentKey): string {
   return row?.content ?? ''
 }
 
+export function setDocumentContent(db: Db, key: DocumentKey, content: string): void {
+  db.prepare('UPDATE documents SET content = ? WHERE key = ?').run(content, key)
+}
+
 export function helpQuestions(db: Db) {
   return db.prepare('SELECT id, title, content FROM help_questions ORDER BY ordinal').all() as { id: number; title: string; content: string }[]
 }

@@ -16,6 +16,10 @@ export function recordUpload(db: Db, key: string, mime: string, size: number): v
   db.prepare('INSERT INTO uploads (key, mime, size, created_at) VALUES (?, ?, ?, ?)').run(key, mime, size, Date.now())
 }
 
+export function forgetUpload(db: Db, key: string): void {
+  db.prepare('DELETE FROM uploads WHERE key = ?').run(key)
+}
+
 /** Records a signature handed to a user: it signs one file under keyPrefix. Drops the ones that expired. */
 export function recordSignature(db: Db, keyPrefix: string, userId: number, expiresAt: number, now = Date.now()): void {
   db.prepare('DELETE FROM upload_signatures WHERE expires_at <= ?').run(now)

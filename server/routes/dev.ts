@@ -1,7 +1,10 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { defaultDemoPassword } from '../config.js'
 import { randomBytes } from 'node:crypto'
-import { createUser, demoWeixinAccounts, findUser, findUserByPhone, issueDemoOAuthTicket, unusedPhone } from '../lib/account.js'
+import { fileArticle } from '../lib/articles.js'
+import { createUser, demoWeixinAccounts, findUser, findUserByPhone, issueDemoOAuthTicket, makePromoter, unusedPhone } from '../lib/account.js'
+import { firstCityButler } from '../lib/butler.js'
+import { setDocumentContent } from '../lib/documents.js'
 import { phonePattern, plainLinePattern } from '../lib/fields.js'
 import { amountFen, amountPattern, creditCommission, findPayment, settlePayment } from '../lib/money.js'
 import { findOrder, OrderStatus, passAudit, rejectAudit, savedDeco, startWorks } from '../lib/orders.js'
@@ -70,7 +73,7 @@ export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (phone && findUserByPhone(db, phone)) return reply.code(409).send({ error: 'phone already registered' })
     if (!phone) phone = unusedPhone(db)
     const id = createUser(db, { phone, passwordHash: await hashFor(password), nickname, cityCode: 'ly' })
-    if (fields.promo) db.prepare('UPDATE users SET is_promo = 1 WHERE id = ?').run(id)
+    if (fields.promo) makePromoter(db, id)
     return { phone, password, id }
   })
 
@@ -115,7 +118,7 @@ export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const order = liveOrder(request.params.id)
     if (!order) return reply.code(404).send({ error: 'no such order' })
     if (order.status !== OrderStatus.underWay) return reply.code(409).send({ error: 'the works have not started' })
-    const butler = order.butler_id ?? (db.prepare('SELECT id FROM butlers WHERE city_code = ? ORDER BY id LIMIT 1').get(order.city_code) as { id: number } | undefined)?.id
+    const butler = order.butler_id ?? firstCityButler(db, order.city_code)
     if (!butler) return reply.code(409).send({ error: 'no supervisor in the city' })
     const node = nextSysNode(db, order.id)
     if (!node) return reply.code(409).send({ error: 'every node is reported' })
@@ -185,7 +188,7 @@ const DocumentBody = Type.Object({
 export const devDocumentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/documents', { schema: { body: DocumentBody } }, async (request) => {
     const { key, content } = request.body
-    app.db.prepare('UPDATE documents SET content = ? WHERE key = ?').run(content, key)
+    setDocumentContent(app.db, key, content)
     return { key }
   })
 }
@@ -199,10 +202,6 @@ const ArticleBody = Type.Object({
 export const devArticleRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/articles', { schema: { body: ArticleBody } }, async (request) => {
     const { title, content } = request.body
-    const category = app.db.prepare('SELECT id FROM article_categories ORDER BY ordinal LIMIT 1').get() as { id: number }
-    const { lastInsertRowid } = app.db
-      .prepare('INSERT INTO articles (category_id, title, cover, content, create_time) VALUES (?, ?, ?, ?, ?)')
-      .run(category.id, title, pictureUrl('article', 999, title), content, displayTime(Date.now()))
-    return { id: Number(lastInsertRowid) }
+    return { id: fileArticle(app.db, title, content) }
   })
 }

@@ -26,7 +26,7 @@ import {
   type PayChannel,
   type Payment,
 } from '../lib/money.js'
-import { recordUpload, storageFile } from '../lib/storage.js'
+import { forgetUpload, recordUpload, storageFile } from '../lib/storage.js'
 import { storagePath } from './storage.js'
 
 const RechargeBody = Fields({ amount: Type.String({ pattern: amountPattern.source, msg: '请正确填写充值金额(保留两位小数)' }) })
@@ -141,7 +141,7 @@ export const moneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const kept = claimPromoQrcode(db, id, key)
     if (kept !== key) {
       fs.rmSync(storageFile(settings.dataDir, key), { force: true })
-      db.prepare('DELETE FROM uploads WHERE key = ?').run(key)
+      forgetUpload(db, key)
     }
     return ok(qrcodeUrl(request, kept))
   })

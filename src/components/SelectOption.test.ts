@@ -39,7 +39,7 @@ describe('SelectOption', () => {
   it('turns and highlights its arrow while open', async () => {
     const w = await opened()
     expect(w.classes('open')).toBe(true)
-    expect(w.find('svg').attributes('style')).toContain('rgb(35, 184, 255)')
+    expect(w.find('svg').attributes('style')).toContain('var(--tv-brand)')
     w.unmount()
   })
 })

@@ -7,7 +7,8 @@ vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void open
 const { default: ProgressList } = await import('./ProgressList.vue')
 const { default: ArticleList } = await import('./ArticleList.vue')
 const { default: GalleryList } = await import('./GalleryList.vue')
-const { areaText, layoutText } = await import('./cards')
+const { areaText, layoutText, readArticleSummary, readGalleryItem, readSiteSummary } = await import('./cards')
+const { readCompanyCard } = await import('./company')
 
 const site = { id: 12, cover: 'https://img.example.com/c.jpg', estate_name: '万科城市花园', area: 89.6, house_data: { room: 3, hall: 2 }, start_date: '2024-03-01', status_text: '水电阶段' }
 
@@ -70,5 +71,36 @@ describe('ArticleList and GalleryList', () => {
     const [path, query] = opened.at(-1) as [string, { data: string }]
     expect(path).toBe('pages/gallery/detail')
     expect(JSON.parse(query.data)).toEqual(set)
+  })
+})
+
+describe('card decoders', () => {
+  const decoders = { readSiteSummary, readArticleSummary, readGalleryItem, readCompanyCard }
+  const broken: [string, unknown][] = [
+    ['null', null],
+    ['a text', '7'],
+    ['a list', [{ id: 7 }]],
+    ['a record without an id', { name: '北欧风两居' }],
+    ['an id of 0', { id: 0 }],
+    ['a negative id', { id: -3 }],
+    ['an id that is not a number', { id: 'abc' }],
+    ['an id of true', { id: true }],
+    ['a fractional id', { id: 1.5 }],
+  ]
+
+  it.each(Object.entries(decoders).flatMap(([name, read]) => broken.map(([what, entry]) => [name, what, read, entry] as const)))(
+    '%s drops %s',
+    (_name, _what, read, entry) => {
+      expect(read(entry)).toBeUndefined()
+    },
+  )
+
+  it('reads an id sent as text and fields of the wrong type as text', () => {
+    expect(readArticleSummary({ id: '7', title: 3, cover: null, category_name: {}, views: [] })).toEqual({
+      id: 7, title: '3', cover: '', category_name: '', views: '',
+    })
+    expect(readCompanyCard({ id: 9, name: '洛阳装饰', praise_score: 4.5, grades_count: null })).toEqual({
+      id: 9, logo: '', name: '洛阳装饰', praise_score: '4.5', grades_count: '', address: '',
+    })
   })
 })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ResultPage } from './paging'
+import type { PagedList, ResultPage } from './paging'
 
 const stopPullDown = vi.fn()
 // the list ends the indicator of the page it was made on, through that page's own handle
@@ -30,6 +30,9 @@ function server<T = number>() {
   return { fetch, pending, answer, refuse }
 }
 
+const aNumber = (item: unknown) => (typeof item === 'number' ? item : undefined)
+const aText = (item: unknown) => (typeof item === 'string' ? item : undefined)
+
 const tens = (page: number) => Array.from({ length: 10 }, (_, i) => (page - 1) * 10 + i + 1)
 
 beforeEach(() => stopPullDown.mockReset())
@@ -37,7 +40,7 @@ beforeEach(() => stopPullDown.mockReset())
 describe('usePagedList', () => {
   it('three pages end with 30 items in order, page 4 and no more; a refresh starts again', async () => {
     const s = server()
-    const list = usePagedList<number>(s.fetch)
+    const list = usePagedList(s.fetch, aNumber)
     expect(list.loadingType).toBe(LoadingType.more)
     for (const [page, more] of [[1, true], [2, true], [3, false]] as const) {
       void (page === 1 ? list.load() : list.loadMore())
@@ -63,7 +66,7 @@ describe('usePagedList', () => {
 
   it('an empty first page shows no item and reaching the end loads nothing', async () => {
     const s = server()
-    const list = usePagedList<number>(s.fetch)
+    const list = usePagedList(s.fetch, aNumber)
     void list.load()
     await s.answer([], false)
     void list.loadMore()
@@ -74,7 +77,7 @@ describe('usePagedList', () => {
 
   it('reaching the end twice while a load is out sends one request', async () => {
     const s = server()
-    const list = usePagedList<number>(s.fetch)
+    const list = usePagedList(s.fetch, aNumber)
     void list.load()
     void list.loadMore()
     void list.loadMore()
@@ -83,11 +86,11 @@ describe('usePagedList', () => {
   })
 
   it.each([
-    ['a reset (new filter)', (l: ReturnType<typeof usePagedList<number>>) => { l.reset(); void l.load() }],
-    ['a refresh', (l: ReturnType<typeof usePagedList<number>>) => void l.refresh()],
+    ['a reset (new filter)', (l: PagedList<number>) => { l.reset(); void l.load() }],
+    ['a refresh', (l: PagedList<number>) => void l.refresh()],
   ])('an answer that arrives after %s is dropped', async (_name, restart) => {
     const s = server()
-    const list = usePagedList<number>(s.fetch)
+    const list = usePagedList(s.fetch, aNumber)
     void list.load()
     await s.answer(tens(1), true)
     void list.loadMore()
@@ -101,7 +104,7 @@ describe('usePagedList', () => {
 
   it('a failed load keeps items and page, and stops the footer spinning', async () => {
     const s = server()
-    const list = usePagedList<number>(s.fetch)
+    const list = usePagedList(s.fetch, aNumber)
     void list.load()
     await s.answer(tens(1), true)
     void list.loadMore()
@@ -115,7 +118,7 @@ describe('usePagedList', () => {
 
   it('a failed refresh ends the pull-down indicator and leaves "more"', async () => {
     const s = server()
-    const list = usePagedList<number>(s.fetch)
+    const list = usePagedList(s.fetch, aNumber)
     void list.refresh()
     await s.refuse()
     expect(stopPullDown).toHaveBeenCalledTimes(1)
@@ -124,11 +127,11 @@ describe('usePagedList', () => {
   })
 
   it.each([
-    ['a load', (l: ReturnType<typeof usePagedList<number>>) => l.load(), 0],
-    ['a refresh', (l: ReturnType<typeof usePagedList<number>>) => l.refresh(), 1],
+    ['a load', (l: PagedList<number>) => l.load(), 0],
+    ['a refresh', (l: PagedList<number>) => l.refresh(), 1],
   ])('%s whose call the client gives up for a sign-in stops spinning and can run again', async (_name, start, stops) => {
     const s = server()
-    const list = usePagedList<number>(s.fetch)
+    const list = usePagedList(s.fetch, aNumber)
     const done = start(list)
     abandonCalls()
     await done
@@ -146,22 +149,24 @@ describe('usePagedList', () => {
       abandonCalls()
       return new Promise<ResultPage<number>>(() => {})
     })
-    const list = usePagedList(fetch)
+    const list = usePagedList(fetch, aNumber)
     await list.load()
     expect(list.loadingType).toBe(LoadingType.more)
   })
 
   it('a malformed answer counts as an empty last page', async () => {
     const fetch = vi.fn(async () => ({ list: 'oops' }) as never)
-    const list = usePagedList(fetch)
+    const list = usePagedList(fetch, aNumber)
     await list.load()
     expect(list.items).toEqual([])
     expect(list.loadingType).toBe(LoadingType.noMore)
   })
 
-  it('drops empty list entries, keeping the rest in order', async () => {
-    const fetch = vi.fn(async () => ({ list: [{ id: 1 }, null, undefined, { id: 2 }], has_more: true }) as never)
-    const list = usePagedList(fetch)
+  it('drops the entries its decoder cannot read, keeping the rest in order', async () => {
+    const fetch = vi.fn(async () => ({ list: [{ id: 1 }, null, undefined, 'x', { name: 'no id' }, { id: 2 }], has_more: true }) as never)
+    const readItem = (item: unknown) =>
+      typeof item === 'object' && item !== null && 'id' in item && typeof item.id === 'number' ? { id: item.id } : undefined
+    const list = usePagedList(fetch, readItem)
     await list.load()
     expect(list.items).toEqual([{ id: 1 }, { id: 2 }])
     expect(list.loadingType).toBe(LoadingType.more)
@@ -219,7 +224,7 @@ describe('two columns', () => {
 
   it('splits each page on its own, appending to the columns', async () => {
     const s = server()
-    const list = usePagedColumns(s.fetch)
+    const list = usePagedColumns(s.fetch, aNumber)
     void list.load()
     await s.answer([1, 2, 3], true)
     void list.loadMore()
@@ -235,7 +240,7 @@ describe('two columns', () => {
 describe('usePagedTabs', () => {
   it('keeps one list per tab and loads a tab only the first time it is opened', async () => {
     const fetch = vi.fn(async (tab: string, page: number) => ({ list: [`${tab}${page}`], has_more: true }))
-    const tabs = usePagedTabs((tab: string) => usePagedList((page) => fetch(tab, page)))
+    const tabs = usePagedTabs((tab: string) => usePagedList((page) => fetch(tab, page), aText))
     tabs.open('a')
     await Promise.resolve()
     tabs.open('b')

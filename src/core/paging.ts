@@ -15,13 +15,11 @@ export interface ResultPage<T> {
 /** Asks for one page; the answer is decoded by the list (`{ list, has_more }`). */
 export type PageFetch = (page: number) => Promise<unknown>
 
-/** One entry of a page as the list's type, or undefined to drop it. */
+/**
+ * One entry of a page as the list's type, or undefined to drop it. Every list has one: cards read
+ * fields of their item, and one broken entry must not break the whole list.
+ */
 export type ItemDecoder<T> = (item: unknown) => T | undefined
-
-function keepRecords<T>(item: unknown): T | undefined {
-  // cards read fields of their item: a null entry would break the whole list
-  return item == null ? undefined : (item as T)
-}
 
 export interface PagedList<T> {
   items: T[]
@@ -56,7 +54,7 @@ export function splitColumns<T>(list: T[]): [T[], T[]] {
   return [left, right]
 }
 
-export function readPage<T>(answer: unknown, decode: ItemDecoder<T> = keepRecords): { list: T[]; hasMore: boolean } {
+export function readPage<T>(answer: unknown, decode: ItemDecoder<T>): { list: T[]; hasMore: boolean } {
   const page = (typeof answer === 'object' && answer !== null ? answer : {}) as { list?: unknown; has_more?: unknown }
   const list: T[] = []
   if (Array.isArray(page.list)) {
@@ -96,7 +94,7 @@ function answerOf(fetch: PageFetch, page: number): Promise<unknown> {
 
 function createPaged<T, S extends PagedList<T>>(
   fetch: PageFetch,
-  decode: ItemDecoder<T> | undefined,
+  decode: ItemDecoder<T>,
   extra: Omit<S, keyof PagedList<T>>,
   place: (state: S, list: T[], replace: boolean) => void,
 ): S {
@@ -186,7 +184,7 @@ function createPaged<T, S extends PagedList<T>>(
 }
 
 /** A list fetched a page at a time. */
-export function usePagedList<T>(fetch: PageFetch, decode?: ItemDecoder<T>): PagedList<T> {
+export function usePagedList<T>(fetch: PageFetch, decode: ItemDecoder<T>): PagedList<T> {
   return createPaged<T, PagedList<T>>(fetch, decode, {}, (state, list, replace) => {
     if (replace) state.items = list
     else state.items.push(...list)
@@ -194,7 +192,7 @@ export function usePagedList<T>(fetch: PageFetch, decode?: ItemDecoder<T>): Page
 }
 
 /** A list drawn in two columns: each page is split on its own and appended to the columns. */
-export function usePagedColumns<T>(fetch: PageFetch, decode?: ItemDecoder<T>): PagedColumns<T> {
+export function usePagedColumns<T>(fetch: PageFetch, decode: ItemDecoder<T>): PagedColumns<T> {
   return createPaged<T, PagedColumns<T>>(fetch, decode, { left: [], right: [] }, (state, list, replace) => {
     const [left, right] = splitColumns(list)
     if (replace) {

@@ -1,6 +1,6 @@
 // The article records as the article pages read them from the server.
 import { isRecord } from '@/core/wire'
-import type { ArticleSummary } from '@/components/cards'
+import { readArticleSummary, readList, type ArticleSummary } from '@/components/cards'
 
 export interface Category {
   id: number
@@ -20,14 +20,8 @@ export function readCategories(answer: unknown): Category[] | undefined {
   return list
 }
 
-export function readSummary(entry: unknown): ArticleSummary | undefined {
-  if (!isRecord(entry)) return undefined
-  return { id: text(entry.id), title: text(entry.title), cover: text(entry.cover), category_name: text(entry.category_name), views: text(entry.views) }
-}
-
 export function readSummaries(answer: unknown): ArticleSummary[] | undefined {
-  if (!Array.isArray(answer)) return undefined
-  return (answer as unknown[]).map(readSummary).filter((a): a is ArticleSummary => a !== undefined)
+  return readList(answer, readArticleSummary)
 }
 
 export interface Article extends ArticleSummary {
@@ -36,7 +30,7 @@ export interface Article extends ArticleSummary {
 }
 
 export function readArticle(answer: unknown): Article | undefined {
-  const summary = readSummary(answer)
-  if (!summary || !isRecord(answer) || !summary.id) return undefined
+  const summary = readArticleSummary(answer)
+  if (!summary || !isRecord(answer)) return undefined
   return { ...summary, content: typeof answer.content === 'string' ? answer.content : '', is_collection: answer.is_collection === true || answer.is_collection === 1 }
 }

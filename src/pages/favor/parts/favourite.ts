@@ -1,7 +1,7 @@
 // One kept subject of the favourite lists, and the page it opens.
 import { openPage } from '@/platform/pages'
 import { isRecord } from '@/core/wire'
-import type { CompanyCard } from '@/components/company'
+import { readCompanyCard, type CompanyCard } from '@/components/company'
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
@@ -25,7 +25,7 @@ export function readFavourite(entry: unknown): FavouriteItem | undefined {
     name: text(entry.name),
     type_text: text(entry.type_text),
     style_name: text(entry.style_name),
-    info: isRecord(entry.info) ? (entry.info as Partial<CompanyCard>) : undefined,
+    info: readCompanyCard(entry.info),
   }
 }
 

@@ -1,6 +1,6 @@
 // The gallery's records as its pages read them: styles, listed sets, a set's pictures.
 import { isRecord } from '@/core/wire'
-import type { GalleryItem } from '@/components/cards'
+import { readGalleryItem, type GalleryItem } from '@/components/cards'
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
@@ -19,11 +19,6 @@ export function readStyles(answer: unknown): StyleOption[] | undefined {
     if (isRecord(entry) && Number.isSafeInteger(id)) list.push({ id, name: text(entry.name) })
   }
   return list
-}
-
-export function readGalleryItem(entry: unknown): GalleryItem | undefined {
-  if (!isRecord(entry)) return undefined
-  return { id: text(entry.id), name: text(entry.name), cover: text(entry.cover), style_name: text(entry.style_name), views: text(entry.views) }
 }
 
 /** The set handed in the page query `data`: JSON of a listed set, with at least its id. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/core/api'
-import { bannerOpens, bannerQuery, useHomeData } from './homeData'
+import { bannerOpens, bannerQuery, readFirstData, useHomeData } from './homeData'
 
 vi.mock('@/core/api', () => ({ api: { get: vi.fn() } }))
 const get = vi.mocked(api.get)
@@ -54,7 +54,7 @@ describe('useHomeData', () => {
     const home = useHomeData()
     await home.loadFirstData()
     await vi.waitFor(() => expect(home.articles.items).toHaveLength(1))
-    expect(home.diary.value).toEqual([{ id: 1 }])
+    expect(home.diary.value.map((site) => site.id)).toEqual([1])
     expect(home.gallery.value).toEqual([])
 
     // even after the last page, a new show asks for the next one
@@ -93,5 +93,26 @@ describe('useHomeData', () => {
     expect(home.banners.value).toEqual([])
     expect(home.company.value).toEqual([])
     expect(home.gallery.value.length).toBeLessThanOrEqual(1)
+  })
+})
+
+describe('readFirstData', () => {
+  const broken = [null, 3, 'x', [1], { name: 'no id' }, { id: 0 }, { id: 'seven' }]
+
+  it.each([
+    ['banner', { image: 'a.png', href: 'https://m.tarvelo.com/a' }, 'banners'],
+    ['diary', { id: 1, estate_name: '伊水湾' }, 'diary'],
+    ['gallery', { id: '2', name: '北欧' }, 'gallery'],
+    ['company', { id: 3, name: '洛阳装饰' }, 'company'],
+  ] as const)('keeps the readable %s entry among broken ones', (field, good, section) => {
+    const data = readFirstData({ [field]: [...broken, good] })
+    expect(data?.[section]).toHaveLength(1)
+  })
+
+  it('reads the fields of a listed site as text, whatever the server put there', () => {
+    const data = readFirstData({ diary: [{ id: '12', cover: null, area: 89.6, house_data: 'x', estate_name: { a: 1 } }] })
+    expect(data?.diary).toEqual([
+      { id: 12, cover: '', estate_name: '', area: '89.6', house_data: { room: '', hall: '' }, start_date: '', status_text: '' },
+    ])
   })
 })

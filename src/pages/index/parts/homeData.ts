@@ -7,7 +7,16 @@ import { useLatest } from '@/core/latest'
 import { useCityStore } from '@/core/store'
 import { usePagedList } from '@/core/paging'
 import { isRecord } from '@/core/wire'
-import type { ArticleSummary, GalleryItem, SiteSummary } from '@/components/cards'
+import {
+  plain,
+  readArticleSummary,
+  readGalleryItem,
+  readId,
+  readList,
+  readSiteSummary,
+  type GalleryItem,
+  type SiteSummary,
+} from '@/components/cards'
 
 export interface Banner {
   image: string
@@ -26,12 +35,15 @@ export interface HomeCompany {
   [key: string]: unknown
 }
 
-function list<T>(value: unknown, keep: (item: unknown) => boolean = isRecord): T[] {
-  return Array.isArray(value) ? (value.filter(keep) as T[]) : []
+/** A banner keeps its whole record: the banner page is handed all of it. */
+export function readBanner(entry: unknown): Banner | undefined {
+  return isRecord(entry) && typeof entry.image === 'string' ? { ...entry, image: entry.image } : undefined
 }
 
-function isBanner(item: unknown): boolean {
-  return isRecord(item) && typeof item.image === 'string'
+export function readHomeCompany(entry: unknown): HomeCompany | undefined {
+  const id = isRecord(entry) ? readId(entry.id) : undefined
+  if (!isRecord(entry) || !id) return undefined
+  return { id, logo: plain(entry.logo), name: plain(entry.name), decorate_count: plain(entry.decorate_count), views: plain(entry.views) }
 }
 
 /** A banner that says it jumps opens the banner page; the page itself shows only a web address. */
@@ -51,14 +63,14 @@ export interface FirstData {
   company: HomeCompany[]
 }
 
-/** The home screen's first data; a section that is not a list of records shows nothing. */
+/** The home screen's first data; a section that is not a list shows nothing. */
 export function readFirstData(answer: unknown): FirstData | undefined {
   if (!isRecord(answer)) return undefined
   return {
-    banners: list<Banner>(answer.banner, isBanner),
-    diary: list<SiteSummary>(answer.diary),
-    gallery: list<GalleryItem>(answer.gallery),
-    company: list<HomeCompany>(answer.company),
+    banners: readList(answer.banner, readBanner) ?? [],
+    diary: readList(answer.diary, readSiteSummary) ?? [],
+    gallery: readList(answer.gallery, readGalleryItem) ?? [],
+    company: readList(answer.company, readHomeCompany) ?? [],
   }
 }
 
@@ -81,7 +93,7 @@ export function startHomeEarly(): void {
 }
 
 export function useHomeData() {
-  const articles = usePagedList<ArticleSummary>((page) => (page === 1 ? takeEarly('home/articles') : undefined) ?? askArticles(page))
+  const articles = usePagedList((page) => (page === 1 ? takeEarly('home/articles') : undefined) ?? askArticles(page), readArticleSummary)
   // each show and each city switch asks again; only the latest answer may fill the sections
   const first = useLatest(() => takeEarly('home/firstData') ?? askFirstData(), readFirstData)
   const banners = computed(() => first.data.value?.banners ?? [])

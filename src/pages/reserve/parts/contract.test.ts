@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { brokenRule, type FieldCheck } from '@/core/validate'
-import { addressRules, composeAddress, contractRules, type AddressParts } from './contract'
+import { addressRules, composeAddress, contractRules, readContractSummary, type AddressParts } from './contract'
 
 const firstBroken = (checks: FieldCheck[]) => checks.map(([value, rule]) => brokenRule(value, rule)).find(Boolean)?.message
 
@@ -32,5 +32,31 @@ describe('the contract rules', () => {
     [{ realname: '张三', address: 'A小区5号楼2单元301室', house_type: 2 }, undefined],
   ])('%j → %s', (form, message) => {
     expect(firstBroken(contractRules(form))).toBe(message)
+  })
+})
+
+describe('readContractSummary', () => {
+  it.each([null, 'x', [], {}, { info: 'x' }, { info: null, company: { id: 3 } }])('refuses %j', (answer) => {
+    expect(readContractSummary(answer)).toBeUndefined()
+  })
+
+  it.each([
+    ['null', null],
+    ['a company without an id', { name: '洛阳装饰' }],
+    ['a company with an id of 0', { id: 0, name: '洛阳装饰' }],
+    ['a text', '洛阳装饰'],
+  ])('shows no company for %s', (_name, company) => {
+    expect(readContractSummary({ info: {}, company })?.company).toBeNull()
+  })
+
+  it('reads the facts as text and the flat as numbers, leaving out what is not a number', () => {
+    const summary = readContractSummary({
+      info: { estate_name: '伊水湾', area: 89, house_data: { room: '3', hall: 2, cook: 'x', toilet: {} }, total_price: '1000.5' },
+      company: { id: '4', logo: 'l.png', name: '洛阳装饰', address: '洛龙区' },
+    })
+    expect(summary).toEqual({
+      info: { estate_name: '伊水湾', area: '89', house_data: { room: 3, hall: 2 }, total_price: '1000.5' },
+      company: { id: 4, logo: 'l.png', name: '洛阳装饰', address: '洛龙区' },
+    })
   })
 })

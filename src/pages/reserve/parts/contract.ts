@@ -1,6 +1,38 @@
-// The contract form: its rules, the kinds of renovation, and the address dialog's four parts,
-// each required, composed into the address fields.
+// The contract page: the order it heads with, the contract form's rules, the kinds of renovation,
+// and the address dialog's four parts, each required, composed into the address fields.
+import type { HouseData } from '@/core/store'
 import { rules, type FieldCheck, type Rule } from '@/core/validate'
+import { isRecord } from '@/core/wire'
+import { readCompany, type Company } from './company'
+import type { OrderFacts } from './OrderSummary.vue'
+
+export interface ContractSummary {
+  info: OrderFacts
+  company: Company | null
+}
+
+const houseFields = ['room', 'hall', 'dining', 'cook', 'toilet', 'balcony'] as const
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+function readHouse(value: unknown): Partial<HouseData> | null {
+  if (!isRecord(value)) return null
+  const house: Partial<HouseData> = {}
+  for (const field of houseFields) {
+    const n = Number(value[field])
+    if (Number.isFinite(n)) house[field] = n
+  }
+  return house
+}
+
+/** The order's facts and its chosen company; a company the page cannot book by is none. */
+export function readContractSummary(answer: unknown): ContractSummary | undefined {
+  if (!isRecord(answer) || !isRecord(answer.info)) return undefined
+  const info = answer.info
+  return {
+    info: { estate_name: text(info.estate_name), area: text(info.area), house_data: readHouse(info.house_data), total_price: text(info.total_price) },
+    company: readCompany(answer.company) ?? null,
+  }
+}
 
 export const houseTypes = [
   { value: 1, text: '毛坯房装修' },

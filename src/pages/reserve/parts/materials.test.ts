@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formatFen, toFen } from '@/core/money'
 import { priceLine } from '@/core/goods'
-import { adjustmentFen, firstUnchosen, layoutText, lineAmount, planLines, type Category } from './materials'
+import { adjustmentFen, firstUnchosen, layoutText, lineAmount, planLines, readProduct, type Category } from './materials'
 
 const rise = { id: 7, name: '实木地板', cover: '', markup: 1, markup_price: '33.3', unit: '平米' }
 const fall = { id: 8, name: '强化地板', cover: '', markup: 2, markup_price: '50', unit: '平米' }
@@ -75,5 +75,24 @@ describe('layoutText', () => {
     [null, '0室0厅0厨0卫0阳台'],
   ])('%j reads %s', (house, text) => {
     expect(layoutText(house)).toBe(text)
+  })
+})
+
+describe('readProduct', () => {
+  it.each([
+    ['null', null],
+    ['a text', '实木地板'],
+    ['no id', { name: '实木地板' }],
+    ['an id of 0', { id: 0, name: '实木地板' }],
+    ['an id that is not a number', { id: 'seven', name: '实木地板' }],
+    ['an id of true', { id: true, name: '实木地板' }],
+  ])('drops %s', (_name, entry) => {
+    expect(readProduct(entry)).toBeUndefined()
+  })
+
+  it('reads a product with odd fields as text and codes', () => {
+    expect(readProduct({ id: '7', name: null, cover: {}, markup: [1], markup_price: '33.3', unit: 3 })).toEqual({
+      id: 7, name: '', cover: '', markup: 0, markup_price: '33.3', unit: '3', category_name: '',
+    })
   })
 })

@@ -3,6 +3,7 @@
 import { markupKind } from '@/core/goods'
 import { formatFen, timesFen } from '@/core/money'
 import type { HouseData } from '@/core/store'
+import { isRecord } from '@/core/wire'
 
 export interface Room {
   id?: number
@@ -86,22 +87,46 @@ export const typeFilterEntries: Brand[] = [
 
 export const allBrands: Brand = { id: 0, name: '全部品牌', icon: '' }
 
-/** A saved plan's product as the rooms answer carries it; anything else is no choice. */
-function readChosen(value: unknown): Product | '' {
-  if (!value || typeof value !== 'object') return ''
-  const p = value as Record<string, unknown>
-  if (typeof p.id !== 'number' || !Number.isFinite(p.id)) return ''
-  const amount = Number(p.amount)
+function readId(value: unknown): number | undefined {
+  const id = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined
+}
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+const code = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : 0)
+
+/** A product as the product list and a saved plan send it; none without an id to choose it by. */
+export function readProduct(value: unknown): Product | undefined {
+  if (!isRecord(value)) return undefined
+  const id = readId(value.id)
+  if (!id) return undefined
   return {
-    id: p.id,
-    name: String(p.name ?? ''),
-    cover: typeof p.cover === 'string' ? p.cover : '',
-    markup: typeof p.markup === 'number' || typeof p.markup === 'string' ? p.markup : 0,
-    markup_price: typeof p.markup_price === 'number' || typeof p.markup_price === 'string' ? p.markup_price : 0,
-    unit: String(p.unit ?? ''),
-    category_name: String(p.category_name ?? ''),
-    amount: Number.isInteger(amount) && amount >= 1 && amount <= 1000 ? amount : 1,
+    id,
+    name: text(value.name),
+    cover: text(value.cover),
+    markup: code(value.markup),
+    markup_price: code(value.markup_price),
+    unit: text(value.unit),
+    category_name: text(value.category_name),
   }
+}
+
+/** A product of a saved plan (the rooms and the inventory answers), with its quantity. */
+export function readPlanned(value: unknown): Product | undefined {
+  const product = readProduct(value)
+  if (!product || !isRecord(value)) return undefined
+  const amount = Number(value.amount)
+  return { ...product, amount: Number.isInteger(amount) && amount >= 1 && amount <= 1000 ? amount : 1 }
+}
+
+/** The brand filter's entries for a category; entries without an id are left out. */
+export function readBrands(answer: unknown): Brand[] | undefined {
+  if (!Array.isArray(answer)) return undefined
+  return answer.flatMap((entry: unknown) => {
+    if (!isRecord(entry)) return []
+    const id = readId(entry.id)
+    return id ? [{ id, name: text(entry.name), icon: text(entry.icon) }] : []
+  })
 }
 
 /** Answers from the server are checked for shape before a page relies on them. */
@@ -113,7 +138,7 @@ export function readRooms(answer: unknown): { total: unknown; rooms: Room[]; cat
   const categories = rooms.map((_room, i) => {
     const list = (a.categories as unknown[])[i]
     return Array.isArray(list)
-      ? list.filter((c): c is Category => !!c && typeof c === 'object').map((c) => ({ ...c, goods: readChosen(c.goods) }))
+      ? list.filter((c): c is Category => !!c && typeof c === 'object').map((c): Category => ({ ...c, goods: readPlanned(c.goods) ?? '' }))
       : []
   })
   return { total: a.total_price, rooms, categories }

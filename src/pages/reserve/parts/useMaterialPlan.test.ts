@@ -93,6 +93,33 @@ describe('the materials plan', () => {
     expect(plan.openFilter.value).toBe(FilterIndex.none)
   })
 
+  it('opens the brand list without the entries it cannot read', async () => {
+    const plan = await loadedPlan()
+    get.mockImplementation(async (url: string) =>
+      url === '/user/decorate-brand' ? [null, '澜石', { name: '无编号' }, { id: 4, name: '澜石' }] : { list: [], has_more: false },
+    )
+    await plan.tapFilter(FilterIndex.brand)
+    expect(plan.openFilter.value).toBe(FilterIndex.brand)
+    expect(plan.dropdownEntries.value.map((entry) => entry.name)).toEqual(['全部品牌', '澜石'])
+  })
+
+  it('starts from the rooms of the latest load when an older answer comes last', async () => {
+    const older = deferred<unknown>()
+    const newer = deferred<unknown>()
+    const answers = [older, newer]
+    get.mockImplementation(async (url: string) =>
+      url.endsWith('/rooms') ? answers.shift()!.promise : { list: [standard], has_more: false },
+    )
+    const plan = useMaterialPlan()
+    const first = plan.load()
+    const retry = plan.load()
+    newer.resolve({ ...rooms, total_price: '2000' })
+    await retry
+    older.resolve({ ...rooms, total_price: '1000', rooms: [{ key: 'chufang', name: '厨房' }] })
+    await first
+    expect([plan.totalText.value, plan.rooms.value.length]).toEqual(['2000', 2])
+  })
+
   it('names the first open category in room order and sends nothing', async () => {
     const plan = await loadedPlan()
     plan.choose(standard)

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/dialogs'
 import { api } from '@/core/api'
 import { markupKind } from '@/core/goods'
 import { formatFen, toFen } from '@/core/money'
-import type { LoadState } from '@/core/latest'
+import { skip, useLatest } from '@/core/latest'
 import { usePagedList } from '@/core/paging'
 import { useUserStore } from '@/core/store'
 import {
@@ -12,6 +12,8 @@ import {
   allBrands,
   firstUnchosen,
   planLines,
+  readBrands,
+  readProduct,
   readRooms,
   typeFilterEntries,
   type Brand,
@@ -39,8 +41,19 @@ export function useMaterialPlan() {
   const orderId = () => (user.deco ? user.deco.id : 0)
 
   const ready = ref(false)
+  // a plan without rooms has nothing to choose in: the page shows it as failed, with its retry
+  const planCall = useLatest(
+    () => {
+      const id = orderId()
+      return id ? api.get(`/user/decorate/${id}/rooms`, { token: true }) : skip
+    },
+    (answer) => {
+      const read = readRooms(answer)
+      return read && read.rooms.length > 0 ? read : undefined
+    },
+  )
   /** what the page draws until the rooms are there: no order yet, or a failed rooms call */
-  const state = ref<LoadState>('idle')
+  const state = planCall.state
   const rooms = ref<Room[]>([])
   const categories = ref<Category[][]>([])
   const roomIndex = ref(0)
@@ -54,51 +67,44 @@ export function useMaterialPlan() {
   const openFilter = ref<FilterIndex>(FilterIndex.none)
   const dropdownEntries = ref<Brand[]>([])
 
-  // bumped whenever the dropdown closes, so a brand list still on its way opens nothing
-  let brandAsk = 0
-
   const dialog = reactive({ product: null as Product | null, quantity: 1 })
 
   const current = computed<Category | undefined>(() => categories.value[roomIndex.value]?.[catIndex.value])
   const listMode = computed<ListMode>(() => (current.value?.goods ? 'chosen' : 'choosing'))
 
-  const products = usePagedList<Product>((page) =>
-    api.get('/user/decorate-goods', {
-      cat_id: current.value?.id ?? 0,
-      page,
-      markup: filters[FilterIndex.type]?.id ?? 0,
-      brand_id: filters[FilterIndex.brand]?.id ?? 0,
-      id: orderId(),
-    }),
+  // cleared whenever the dropdown closes, so a brand list still on its way opens nothing
+  const brands = useLatest(
+    () => api.get('/user/decorate-brand', { cat_id: current.value?.id ?? 0, id: orderId() }),
+    readBrands,
+  )
+
+  const products = usePagedList(
+    (page) =>
+      api.get('/user/decorate-goods', {
+        cat_id: current.value?.id ?? 0,
+        page,
+        markup: filters[FilterIndex.type]?.id ?? 0,
+        brand_id: filters[FilterIndex.brand]?.id ?? 0,
+        id: orderId(),
+      }),
+    readProduct,
   )
   const shownProducts = computed<Product[]>(() =>
     listMode.value === 'chosen' ? [current.value!.goods as Product] : products.items,
   )
   const totalText = computed(() => formatFen(totalFen.value))
 
+  // the answer the page started from; a load overtaken by another finds the same one and leaves it
+  let started: unknown
+
   async function load(): Promise<void> {
-    const id = orderId()
-    if (!id) {
-      state.value = 'empty'
-      return
-    }
-    state.value = 'loading'
-    let answer: unknown
-    try {
-      answer = await api.get(`/user/decorate/${id}/rooms`, { token: true })
-    } catch {
-      state.value = 'failed'
-      return
-    }
-    const plan = readRooms(answer)
-    if (!plan || plan.rooms.length === 0) {
-      state.value = 'failed'
-      return
-    }
-    state.value = 'ready'
-    rooms.value = plan.rooms
-    categories.value = plan.categories
-    totalFen.value = toFen(plan.total)
+    await planCall.reload()
+    const fresh = planCall.data.value
+    if (!fresh || fresh === started) return
+    started = fresh
+    rooms.value = fresh.rooms
+    categories.value = fresh.categories
+    totalFen.value = toFen(fresh.total)
     roomIndex.value = 0
     catIndex.value = 0
     ready.value = true
@@ -124,7 +130,7 @@ export function useMaterialPlan() {
 
   function closeDropdown(): void {
     openFilter.value = FilterIndex.none
-    brandAsk++
+    brands.clear()
   }
 
   function enterCategory(): void {
@@ -159,21 +165,16 @@ export function useMaterialPlan() {
       return
     }
     if (index === FilterIndex.type) {
-      brandAsk++
+      brands.clear()
       dropdownEntries.value = typeFilterEntries
       openFilter.value = index
       return
     }
-    const mine = ++brandAsk
-    const category = current.value
-    let brands: unknown
-    try {
-      brands = await api.get('/user/decorate-brand', { cat_id: category.id, id: orderId() })
-    } catch {
-      return
-    }
-    if (mine !== brandAsk || current.value !== category) return
-    dropdownEntries.value = [allBrands, ...(Array.isArray(brands) ? (brands as Brand[]) : [])]
+    await brands.reload()
+    // a failed call has been shown by the client; a list dropped by a close or a newer tap is gone
+    const list = brands.data.value
+    if (!list) return
+    dropdownEntries.value = [allBrands, ...list]
     openFilter.value = index
   }
 

@@ -197,7 +197,7 @@ describe('fillScreen', () => {
     ['the end of the list', ['page', 'page', 'last'], 3, false],
   ])('on a screen that stays short, stops after %s', async (_name, turns, calls, failed) => {
     const fetch = scripted(turns)
-    const list = usePagedList<number>(fetch)
+    const list = usePagedList(fetch, aNumber)
     await list.load()
     await fillScreen(list, () => true)
     expect(fetch).toHaveBeenCalledTimes(calls)
@@ -206,7 +206,7 @@ describe('fillScreen', () => {
 
   it('stops once the screen is full, and a retry after a failure clears the failure', async () => {
     const fetch = scripted(['fail'])
-    const list = usePagedList<number>(fetch)
+    const list = usePagedList(fetch, aNumber)
     await list.load()
     expect(list.failed).toBe(true)
     await list.load()

@@ -6,6 +6,8 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { expectTopPage, freshPromoter, freshUser, pageSettled, returningUser, signInRecord, topPage } from './helpers'
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
+  // a toast in the middle of its fade is half transparent: its contrast is read once it stands
+  await expect(page.locator('.van-fade-enter-active, .van-fade-leave-active')).toHaveCount(0)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { compileHints } from './scripts/build/compileHints'
 import { precompress } from './scripts/build/precompress'
 import { preloadScreens, startChunk } from './scripts/build/preloadScreens'
 import { rpxPlugin } from './src/styles/rpxPlugin'
@@ -45,6 +46,7 @@ export default defineConfig({
         // What a start needs goes in one file: all that the entry and the home screen import statically. Left
         // to itself the bundler cuts it into dozens of small files that a phone fetches a round trip apart.
         manualChunks: startChunk(['src/main.ts', 'src/pages/index/index.vue']),
+        postBanner: compileHints(['start']),
       },
     },
   },

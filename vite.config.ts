@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { compileHints } from './scripts/build/compileHints'
 import { precompress } from './scripts/build/precompress'
 import { earlyScript, preloadScreens, startChunk } from './scripts/build/preloadScreens'
 import { rpxPlugin } from './src/styles/rpxPlugin'
@@ -48,6 +49,7 @@ export default defineConfig({
         // to itself the bundler cuts it into dozens of small files that a phone fetches a round trip apart.
         // The start-up script that sends the first calls stays a small file of its own.
         manualChunks: startChunk(['src/main.ts', 'src/pages/guide/index.vue', 'src/pages/index/index.vue'], ['src/earlyCalls.ts']),
+        postBanner: compileHints(['start']),
       },
     },
   },

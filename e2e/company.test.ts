@@ -97,6 +97,31 @@ test('from the home shortcut through the directory, a company, its lists, a desi
   await expect(pageTitle(page)).toHaveText('公司详情')
 })
 
+test('home fetches its shortcut pages ahead: the directory is on screen in the first frame after the tap, with no code to fetch', async ({ page }) => {
+  await returningUser(page)
+  await page.goto('/pages/index/index')
+  await expect(page.locator('.home .shortcuts')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const scripts: string[] = []
+  page.on('request', (request) => { if (request.resourceType() === 'script') scripts.push(request.url()) })
+  const firstFrame = page.evaluate(() => new Promise<{ screen: boolean; rows: number; footer: string }>((resolve) => {
+    addEventListener('click', () => requestAnimationFrame(() => {
+      const frame = document.querySelector('section[data-page="pages/company/index"]:not([aria-hidden])')
+      resolve({
+        screen: !!frame?.querySelector('.companies'),
+        rows: frame?.querySelectorAll('.company-list').length ?? -1,
+        footer: frame?.querySelector('.bo-loading')?.textContent ?? '',
+      })
+    }), { once: true })
+  }))
+
+  await page.locator('.home .shortcuts').getByText('装饰公司', { exact: true }).click()
+  // the frame and the loading look first; the rows after that frame
+  expect(await firstFrame).toEqual({ screen: true, rows: 0, footer: '正在加载...' })
+  await expect(topPage(page).locator('.company-list')).toHaveCount(10)
+  expect(scripts).toEqual([])
+})
+
 test('a company kept as a favourite stays starred after a reload, and can be let go; its address opens the map', async ({ page, request, context }) => {
   await context.route('https://uri.amap.com/**', (route) => route.fulfill({ body: 'map' }))
   const user = await freshUser(request)

@@ -243,6 +243,8 @@ export const pictures = [
     { file: `static/images/tabbar/${name}@highlight.png`, width: 81, height: 81, svg: tabIcon(name, true) },
   ]),
   { file: 'static/logo.png', width: 200, height: 200, svg: appIcon(200) },
+  // the tab icon, small: a browser may fetch and decode it again whenever the address changes
+  { file: 'static/favicon.png', width: 32, height: 32, svg: appIcon(32) },
   ...guideScenes.map((g, i) => ({ file: `static/images/boot/guide_${i + 1}.png`, width: 750, height: 1500, svg: guide(g) })),
   { file: 'static/images/banner/progress.jpg', width: 750, height: 360, svg: banner(750, 360, '看真实工地', '每一个施工节点，都在日记里', `<g transform="translate(445 110) scale(0.66)">${livingRoom}</g>`) },
   { file: 'static/images/banner/diary.png', width: 750, height: 300, svg: banner(750, 300, '监理小哥', '独立第三方 · 节点验收 · 一对一', `<g transform="translate(520 60) scale(1.15)">${supervisor}</g>`) },

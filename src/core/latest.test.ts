@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { openPage, pageKey } from '@/platform/pages'
+import { holdUntilDrawn, startPageService, topPage } from '@/platform/pageStack'
 import { callAbandoned } from './abandoned'
-import { skip, useLatest } from './latest'
+import { skip, useLatest, type Latest } from './latest'
 
 /** A fetch whose answers the test hands out, in any order. */
 function server() {
@@ -80,5 +84,23 @@ describe('useLatest', () => {
     s.pending[0]!.resolve({ name: 'late' })
     await out
     expect([latest.state.value, latest.data.value]).toEqual(['idle', undefined])
+  })
+
+  it('on a page opened a moment ago, an answer waits until the page has drawn its first frame', async () => {
+    startPageService({ loaders: {} })
+    openPage('pages/company/index')
+    const page = topPage()!
+    const release = holdUntilDrawn(page)
+    const s = server()
+    let latest: Latest<string> | undefined
+    mount(defineComponent({ setup() { latest = useLatest(s.fetch, readName); return () => null } }), { global: { provide: { [pageKey]: page } } })
+
+    const done = latest!.reload()
+    s.pending[0]!.resolve({ name: '伊水湾' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(latest!.state.value).toBe('loading')
+    release()
+    await done
+    expect([latest!.state.value, latest!.data.value]).toEqual(['ready', '伊水湾'])
   })
 })

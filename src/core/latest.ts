@@ -1,6 +1,7 @@
 // One way for a page to load its data: the latest request wins, an answer that arrives after a
 // newer request (or after the page reloaded) is dropped, and the state says what to draw.
 import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import { usePage } from '@/platform/pages'
 import { onCallAbandoned } from './abandoned'
 
 export type LoadState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed'
@@ -38,6 +39,7 @@ export function useLatest<T>(
   const data = shallowRef<T | undefined>()
   const state = shallowRef<LoadState>('idle')
   let turn = 0
+  const owner = usePage()
 
   async function reload(): Promise<void> {
     const mine = ++turn
@@ -62,6 +64,9 @@ export function useLatest<T>(
         return
       }
       const answer = await Promise.race([asked, abandoned])
+      // a page opened a moment ago draws its frame and loading look before what it shows
+      const drawn = owner.firstFrame()
+      if (drawn) await drawn
       if (mine !== turn) return
       if (answer === ABANDONED) {
         failed()

@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PagedList, ResultPage } from './paging'
 
 const stopPullDown = vi.fn()
+/** the page's first frame, while the page has not drawn it yet */
+let firstFrame: Promise<void> | undefined
 // the list ends the indicator of the page it was made on, through that page's own handle
-vi.mock('@/platform/pages', () => ({ usePage: () => ({ stopPullDown: () => stopPullDown() }) }))
+vi.mock('@/platform/pages', () => ({ usePage: () => ({ stopPullDown: () => stopPullDown(), firstFrame: () => firstFrame }) }))
 
 const { fillScreen, LoadingType, splitColumns, usePagedColumns, usePagedList, usePagedTabs } = await import('./paging')
 // what the API client does on a 401: the call stays pending for ever and the waiters are told
@@ -35,7 +37,10 @@ const aText = (item: unknown) => (typeof item === 'string' ? item : undefined)
 
 const tens = (page: number) => Array.from({ length: 10 }, (_, i) => (page - 1) * 10 + i + 1)
 
-beforeEach(() => stopPullDown.mockReset())
+beforeEach(() => {
+  stopPullDown.mockReset()
+  firstFrame = undefined
+})
 
 describe('usePagedList', () => {
   it('three pages end with 30 items in order, page 4 and no more; a refresh starts again', async () => {
@@ -62,6 +67,23 @@ describe('usePagedList', () => {
     expect(list.items).toEqual([101, 102])
     expect(list.page).toBe(2)
     expect(stopPullDown).toHaveBeenCalledTimes(1)
+  })
+
+  it('an answer that comes before the page has drawn its first frame is drawn after that frame', async () => {
+    let drawn = () => {}
+    firstFrame = new Promise((resolve) => { drawn = resolve })
+    const s = server()
+    const list = usePagedList<number>(s.fetch)
+    void list.load()
+    await s.answer(tens(1), true)
+    expect(list.items).toEqual([])
+    expect(list.loadingType).toBe(LoadingType.loading)
+
+    firstFrame = undefined
+    drawn()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(list.items).toEqual(tens(1))
+    expect(list.loadingType).toBe(LoadingType.more)
   })
 
   it('an empty first page shows no item and reaching the end loads nothing', async () => {

@@ -130,6 +130,9 @@ function createPaged<T, S extends PagedList<T>>(
     state.failed = false
     try {
       const answer = await answerOf(fetch, state.page)
+      // a page opened a moment ago draws its frame and loading look before its rows
+      const drawn = owner.firstFrame()
+      if (drawn) await drawn
       if (mine !== generation) return
       if (answer === ABANDONED) {
         // the login page is up and this answer never comes: the footer stops spinning, and

@@ -1,7 +1,7 @@
 // The page service: live page instances on the stack model, their page events, and the stack's
 // mirror in the browser history. Every page on the stack and every tab page made so far stays
 // mounted (host/PageHost.vue draws them); only the top one shows.
-import { computed, markRaw, shallowReactive } from 'vue'
+import { computed, markRaw, shallowReactive, type Component } from 'vue'
 import { appIdentity } from '@/config/app'
 import { entryPage, findPage, homePage, normalizePath, type PageConfig, type PagePath, type TabPath } from '@/config/pages'
 import { closeTopOverlay, holdsBack, onHeldChange, setStackDepthSource } from './backClose'
@@ -9,6 +9,7 @@ import { fireStartShow, onAppHide, onAppShow } from './system'
 import { pageAddress, parsePageUrl, type PageQuery, type PageQueryInput } from './stack/address'
 import { createHistoryMirror } from './stack/history'
 import { createStackModel, type StackState } from './stack/model'
+import { afterLoadWhenIdle, createScreenStore, type PageLoader } from './stack/screens'
 import { hideSplash } from './stack/splash'
 import { mirrorTitle } from './stack/title'
 
@@ -40,7 +41,7 @@ export interface PageInstance {
   readonly hooks: PageHooks
 }
 
-export type PageLoader = () => Promise<unknown>
+export type { PageLoader } from './stack/screens'
 
 interface HostOptions {
   /** page path → its screen's loader */
@@ -60,8 +61,21 @@ let loaders: Record<string, PageLoader> = {}
 let devPages: Record<string, Partial<PageConfig>> = {}
 let nextKey = 1
 
-export function pageLoader(path: string): PageLoader | undefined {
-  return loaders[path]
+const screens = createScreenStore((path) => loaders[path], afterLoadWhenIdle())
+
+/** The page's screen when its code has arrived, to be drawn with the page's first frame. */
+export function readyScreen(path: string): Component | undefined {
+  return screens.ready(path)
+}
+
+/** The page's screen, its code loaded once; undefined for a page that has none yet. */
+export function loadPageScreen(path: string): Promise<Component> | undefined {
+  return screens.load(path)
+}
+
+/** Fetches the code of pages the user is likely to open next, while the app is idle. */
+export function preloadPages(paths: readonly string[]): void {
+  void screens.preload(paths)
 }
 
 function devConfig(path: string): PageConfig | undefined {
@@ -174,6 +188,29 @@ export function pageMounted(instance: PageInstance): void {
   run('load', instance, instance.hooks.load, { ...instance.query })
   if (isTop(instance)) show(instance)
   fireStartShow()
+}
+
+/* First frames. */
+
+const firstFrames = new WeakMap<PageInstance, Promise<void>>()
+
+/**
+ * Holds the page's answers back until the frame that first shows its screen has been drawn. An
+ * answer that comes sooner (a near server, a cache) would have its rows and pictures drawn before
+ * that frame, and the tap would show nothing until they are. Answers the release.
+ */
+export function holdUntilDrawn(instance: PageInstance): () => void {
+  let release = () => {}
+  firstFrames.set(instance, new Promise<void>((resolve) => { release = resolve }))
+  return () => {
+    firstFrames.delete(instance)
+    release()
+  }
+}
+
+/** Resolves once the page's first frame has been drawn; undefined when there is nothing to wait for. */
+export function firstFrame(instance: PageInstance): Promise<void> | undefined {
+  return firstFrames.get(instance)
 }
 
 /** Every mounted page: the tab pages made so far and the pushed pages. */

@@ -2,7 +2,7 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { PagePath } from '@/config/pages'
 import { getSystemInfo } from './system'
-import { topPage, type PageHooks, type PageInstance, type PageQuery, type PageQueryInput } from './pageStack'
+import { firstFrame, preloadPages as preloadScreens, topPage, type PageHooks, type PageInstance, type PageQuery, type PageQueryInput } from './pageStack'
 
 export type { PageQuery, PageQueryInput, DevPagePath } from './pageStack'
 export type { PagePath, TabPath } from '@/config/pages'
@@ -63,6 +63,11 @@ export interface PageHandle {
   setFavouriteButton(filled: boolean): void
   /** true while this page is the one on top */
   isTop(): boolean
+  /**
+   * Resolves once the frame that first shows the page has been drawn; undefined when that has
+   * happened already (or outside a page). A page's data wait for it before they are drawn.
+   */
+  firstFrame(): Promise<void> | undefined
 }
 
 /**
@@ -79,6 +84,7 @@ export function usePage(): PageHandle {
     stopPullDown() { if (page) page.refreshing = false },
     setFavouriteButton(filled) { if (page) page.favourite = !!filled },
     isTop: () => !!page && topPage() === page,
+    firstFrame: () => (page ? firstFrame(page) : undefined),
   }
 }
 
@@ -86,6 +92,12 @@ export function usePage(): PageHandle {
 export function topPagePath(): string | undefined {
   return topPage()?.path
 }
+
+/**
+ * Fetches the code of pages the user is likely to open next (a screen's shortcuts), once the app
+ * has loaded and is idle, so that their first push draws at once instead of waiting for it.
+ */
+export function preloadPages(paths: readonly PagePath[]): void { preloadScreens(paths) }
 
 /** Height of the phone's status bar in CSS px (for own-header pages). */
 export function statusBarHeight(): number { return getSystemInfo().statusBarHeight }

@@ -7,7 +7,7 @@ import { FilterIndex, useMaterialPlan } from './useMaterialPlan'
 
 vi.mock('@/core/api', () => ({ api: { get: vi.fn(), post: vi.fn() }, onCallAbandoned: vi.fn() }))
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/pages', () => ({ usePage: () => ({ stopPullDown: vi.fn(), isTop: () => true }), openPage: vi.fn() }))
+vi.mock('@/platform/pages', () => ({ usePage: () => ({ stopPullDown: vi.fn(), isTop: () => true, firstFrame: () => undefined }), openPage: vi.fn() }))
 
 const get = vi.mocked(api.get)
 const post = vi.mocked(api.post)

@@ -73,7 +73,7 @@ describe('usePagedList', () => {
     let drawn = () => {}
     firstFrame = new Promise((resolve) => { drawn = resolve })
     const s = server()
-    const list = usePagedList<number>(s.fetch)
+    const list = usePagedList(s.fetch, aNumber)
     void list.load()
     await s.answer(tens(1), true)
     expect(list.items).toEqual([])

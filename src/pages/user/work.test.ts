@@ -13,7 +13,7 @@ vi.mock('@/platform/pages', () => ({
   topPagePath: () => opened.at(-1),
   onPageLoad: (fn: (query: Record<string, string>) => void) => void (handlers.load = fn),
   onReachBottom: (fn: () => void) => void (handlers.bottom = fn),
-  usePage: () => ({ stopPullDown: () => {} }),
+  usePage: () => ({ stopPullDown: () => {}, firstFrame: () => undefined }),
 }))
 const http = vi.fn<(req: HttpRequest) => Promise<HttpResponse>>()
 vi.mock('@/platform/http', () => ({ httpRequest: (req: HttpRequest) => http(req) }))

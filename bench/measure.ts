@@ -64,11 +64,12 @@ async function homeShown(page: Page): Promise<void> {
 
 /* Cold start. */
 
-export interface ColdStart { fcp: number; lcp: number; scriptBytes: number }
+export interface ColdStart { fcp: number; lcp: number; scriptBytes: number; firstScreenBytes: number }
 
 /**
  * One first visit on the phone profile: first and largest contentful paint, and the bytes of
- * JavaScript received (as sent, headers included) until the network is quiet.
+ * JavaScript received (as sent, headers included) until the network is quiet, and of those the ones
+ * received before the screen was shown.
  */
 export async function coldStart(browser: Browser, url: string, shown: (page: Page) => Promise<void>): Promise<ColdStart> {
   const context = await phoneContext(browser)
@@ -102,12 +103,14 @@ export async function coldStart(browser: Browser, url: string, shown: (page: Pag
     })
     await page.goto(url, { waitUntil: 'load', timeout: 90_000 })
     await shown(page)
+    // what the first screen needed; what comes after it (code fetched ahead for the next pages) only until quiet
+    const firstScreenBytes = scriptBytes
     await page.waitForLoadState('networkidle', { timeout: 90_000 })
     const paints = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
       lcp: (window as unknown as { __lcp: number }).__lcp,
     }))
-    return { ...paints, scriptBytes }
+    return { ...paints, scriptBytes, firstScreenBytes }
   } finally {
     await context.close()
   }

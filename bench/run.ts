@@ -82,6 +82,7 @@ async function main(): Promise<void> {
     const fcp = { app: median(app.map((r) => r.fcp)), blank: median(blank.map((r) => r.fcp)) }
     const lcp = { app: median(app.map((r) => r.lcp)), blank: median(blank.map((r) => r.lcp)) }
     const js = { app: median(app.map((r) => r.scriptBytes)), blank: median(blank.map((r) => r.scriptBytes)) }
+    const jsShown = { app: median(app.map((r) => r.firstScreenBytes)), blank: median(blank.map((r) => r.firstScreenBytes)) }
     const blankTap = median([blankPush.first, ...blankPush.again])
     const warmPush = median(appPush.again)
     const list1 = median(lists.map((l) => l.first.total))
@@ -99,6 +100,7 @@ async function main(): Promise<void> {
         goal: '≤ 1.3× blank', met: lcp.app <= 1.3 * lcp.blank, runs: `${runs(app.map((r) => r.lcp), ms)} / blank ${blank.map((r) => ms(r.lcp)).join(', ')}` },
       { figure: 'JavaScript bytes on the wire', value: bytes(js.app), reference: `${bytes(js.blank)} blank`, ratio: ratio(js.app, js.blank),
         goal: '≤ 90 KB', met: js.app <= 90 * 1024 },
+      { figure: '  of which before the screen shows', value: bytes(jsShown.app), reference: `${bytes(jsShown.blank)} blank`, ratio: ratio(jsShown.app, jsShown.blank) },
       { figure: 'tap to first frame, first push', value: msFine(appPush.first), reference: `${msFine(blankTap)} blank`, ratio: ratio(appPush.first, blankTap),
         goal: '≤ 50 ms', met: appPush.first <= 50 },
       { figure: `tap to first frame, pushes 2–${pushes}`, value: msFine(warmPush), reference: `${msFine(blankTap)} blank`, ratio: ratio(warmPush, blankTap),

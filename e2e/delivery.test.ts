@@ -16,6 +16,10 @@ test('the app files come compressed and content-hashed files are cached for a ye
   const script = await request.get(scripts[0]!, { headers: { 'Accept-Encoding': 'br, gzip' } })
   expect(script.headers()['content-encoding']).toBe('br')
   expect(script.headers()['cache-control']).toBe('public, max-age=31536000, immutable')
+  // a script is no document: it goes without the page's policy, but never without nosniff
+  expect(script.headers()['x-content-type-options']).toBe('nosniff')
+  expect(script.headers()['content-security-policy']).toBeUndefined()
+  expect((await request.get('/sw.js')).headers()['content-security-policy']).toContain("script-src 'self'")
   const gzipped = await request.get(scripts[0]!, { headers: { 'Accept-Encoding': 'gzip' } })
   expect(gzipped.headers()['content-encoding']).toBe('gzip')
 

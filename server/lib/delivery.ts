@@ -46,13 +46,18 @@ export function contentSecurityPolicy({ imageHosts, connectHosts }: PolicyHosts)
   ].join('; ')
 }
 
+/** The build's scripts and style sheets: never a document or a worker, so a policy on them would say nothing. */
+const BUILD_SUBRESOURCE = /^\/assets\/[^?#]+\.(?:js|css)(?:[?#]|$)/
+
 /**
- * Headers every answer carries: the app's page, its files and the API alike. The stand-in's own web
- * pages, which the app shows in its web views, replace the policy with theirs (framed by the app only).
+ * Headers every answer carries: the app's page, its files and the API alike. The policy is left off the
+ * build's scripts and style sheets, where a browser reads none, which spares each of them its bytes on the
+ * wire. The stand-in's own web pages, which the app shows in its web views, replace the policy with theirs
+ * (framed by the app only).
  */
 export function securityHeaders(policy: string) {
-  return async (_request: FastifyRequest, reply: FastifyReply) => {
-    reply.header('Content-Security-Policy', policy)
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!BUILD_SUBRESOURCE.test(request.url)) reply.header('Content-Security-Policy', policy)
     reply.header('X-Content-Type-Options', 'nosniff')
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
   }

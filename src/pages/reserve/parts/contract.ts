@@ -1,5 +1,6 @@
 // The contract page: the order it heads with, the contract form's rules, the kinds of renovation,
 // and the address dialog's four parts, each required, composed into the address fields.
+import { plain } from '@/components/cards'
 import type { HouseData } from '@/core/store'
 import { rules, type FieldCheck, type Rule } from '@/core/validate'
 import { isRecord } from '@/core/wire'
@@ -12,7 +13,6 @@ export interface ContractSummary {
 }
 
 const houseFields = ['room', 'hall', 'dining', 'cook', 'toilet', 'balcony'] as const
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 function readHouse(value: unknown): Partial<HouseData> | null {
   if (!isRecord(value)) return null
@@ -29,7 +29,7 @@ export function readContractSummary(answer: unknown): ContractSummary | undefine
   if (!isRecord(answer) || !isRecord(answer.info)) return undefined
   const info = answer.info
   return {
-    info: { estate_name: text(info.estate_name), area: text(info.area), house_data: readHouse(info.house_data), total_price: text(info.total_price) },
+    info: { estate_name: plain(info.estate_name), area: plain(info.area), house_data: readHouse(info.house_data), total_price: plain(info.total_price) },
     company: readCompany(answer.company) ?? null,
   }
 }

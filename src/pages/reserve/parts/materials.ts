@@ -1,5 +1,6 @@
 // The booking's material plan: products, their rises and falls, and the plan the server stores.
 // Every amount the app derives is counted in fen (see core/money).
+import { plain, readId } from '@/components/cards'
 import { markupKind } from '@/core/goods'
 import { formatFen, timesFen } from '@/core/money'
 import type { HouseData } from '@/core/store'
@@ -87,12 +88,6 @@ export const typeFilterEntries: Brand[] = [
 
 export const allBrands: Brand = { id: 0, name: '全部品牌', icon: '' }
 
-function readId(value: unknown): number | undefined {
-  const id = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined
-}
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const code = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : 0)
 
 /** A product as the product list and a saved plan send it; none without an id to choose it by. */
@@ -102,12 +97,12 @@ export function readProduct(value: unknown): Product | undefined {
   if (!id) return undefined
   return {
     id,
-    name: text(value.name),
-    cover: text(value.cover),
+    name: plain(value.name),
+    cover: plain(value.cover),
     markup: code(value.markup),
     markup_price: code(value.markup_price),
-    unit: text(value.unit),
-    category_name: text(value.category_name),
+    unit: plain(value.unit),
+    category_name: plain(value.category_name),
   }
 }
 
@@ -125,7 +120,7 @@ export function readBrands(answer: unknown): Brand[] | undefined {
   return answer.flatMap((entry: unknown) => {
     if (!isRecord(entry)) return []
     const id = readId(entry.id)
-    return id ? [{ id, name: text(entry.name), icon: text(entry.icon) }] : []
+    return id ? [{ id, name: plain(entry.name), icon: plain(entry.icon) }] : []
   })
 }
 

@@ -1,13 +1,11 @@
 // The article records as the article pages read them from the server.
 import { isRecord } from '@/core/wire'
-import { readArticleSummary, readList, type ArticleSummary } from '@/components/cards'
+import { plain, readArticleSummary, readList, type ArticleSummary } from '@/components/cards'
 
 export interface Category {
   id: number
   name: string
 }
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export function readCategories(answer: unknown): Category[] | undefined {
   if (!Array.isArray(answer)) return undefined
@@ -15,7 +13,7 @@ export function readCategories(answer: unknown): Category[] | undefined {
   for (const entry of answer as unknown[]) {
     if (!isRecord(entry)) continue
     const id = Number(entry.id)
-    if (Number.isSafeInteger(id)) list.push({ id, name: text(entry.name) })
+    if (Number.isSafeInteger(id)) list.push({ id, name: plain(entry.name) })
   }
   return list
 }

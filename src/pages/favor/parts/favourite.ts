@@ -1,9 +1,8 @@
 // One kept subject of the favourite lists, and the page it opens.
 import { openPage } from '@/platform/pages'
 import { isRecord } from '@/core/wire'
+import { plain } from '@/components/cards'
 import { readCompanyCard, type CompanyCard } from '@/components/company'
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export interface FavouriteItem {
   favorable_type: string
@@ -19,12 +18,12 @@ export function readFavourite(entry: unknown): FavouriteItem | undefined {
   if (!isRecord(entry)) return undefined
   const id = typeof entry.favorable_id === 'number' || typeof entry.favorable_id === 'string' ? entry.favorable_id : ''
   return {
-    favorable_type: text(entry.favorable_type),
+    favorable_type: plain(entry.favorable_type),
     favorable_id: id,
-    img: text(entry.img),
-    name: text(entry.name),
-    type_text: text(entry.type_text),
-    style_name: text(entry.style_name),
+    img: plain(entry.img),
+    name: plain(entry.name),
+    type_text: plain(entry.type_text),
+    style_name: plain(entry.style_name),
     info: readCompanyCard(entry.info),
   }
 }

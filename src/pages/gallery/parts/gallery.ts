@@ -1,8 +1,6 @@
 // The gallery's records as its pages read them: styles, listed sets, a set's pictures.
 import { isRecord } from '@/core/wire'
-import { readGalleryItem, type GalleryItem } from '@/components/cards'
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+import { plain, readGalleryItem, type GalleryItem } from '@/components/cards'
 
 export interface StyleOption {
   id: number
@@ -16,7 +14,7 @@ export function readStyles(answer: unknown): StyleOption[] | undefined {
   const list: StyleOption[] = []
   for (const entry of answer as unknown[]) {
     const id = isRecord(entry) ? Number(entry.id) : NaN
-    if (isRecord(entry) && Number.isSafeInteger(id)) list.push({ id, name: text(entry.name) })
+    if (isRecord(entry) && Number.isSafeInteger(id)) list.push({ id, name: plain(entry.name) })
   }
   return list
 }
@@ -30,9 +28,7 @@ export function parseGalleryQuery(data: string | undefined): GalleryItem | undef
   } catch {
     return undefined
   }
-  const item = readGalleryItem(parsed)
-  const id = Number(item?.id)
-  return item && Number.isSafeInteger(id) && id > 0 ? { ...item, id } : undefined
+  return readGalleryItem(parsed)
 }
 
 export interface GalleryPicture {
@@ -49,7 +45,7 @@ export interface GallerySet {
 export function readGallerySet(answer: unknown): GallerySet | undefined {
   if (!isRecord(answer)) return undefined
   const list = Array.isArray(answer.list)
-    ? (answer.list as unknown[]).filter(isRecord).map((p) => ({ url: text(p.url), space_name: text(p.space_name), describe: text(p.describe) }))
+    ? (answer.list as unknown[]).filter(isRecord).map((p) => ({ url: plain(p.url), space_name: plain(p.space_name), describe: plain(p.describe) }))
     : []
   return { is_collection: answer.is_collection === true || answer.is_collection === 1, list }
 }

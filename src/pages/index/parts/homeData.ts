@@ -84,7 +84,7 @@ export function startHomeEarly(): void {
   startEarly('home/firstData', () =>
     askFirstData().then((answer) => {
       // the first banner is the screen's largest picture: it loads while the screen's code still arrives
-      const banner = readFirstData(answer)?.banners[0]
+      const banner = isRecord(answer) ? readList(answer.banner, readBanner)?.[0] : undefined
       if (banner) preloadImage(banner.image)
       return answer
     }),

@@ -1,6 +1,6 @@
 // The booking's material plan: products, their rises and falls, and the plan the server stores.
 // Every amount the app derives is counted in fen (see core/money).
-import { plain, readId } from '@/components/cards'
+import { plain, readId, readList } from '@/components/cards'
 import { markupKind } from '@/core/goods'
 import { formatFen, timesFen } from '@/core/money'
 import type { HouseData } from '@/core/store'
@@ -116,11 +116,9 @@ export function readPlanned(value: unknown): Product | undefined {
 
 /** The brand filter's entries for a category; entries without an id are left out. */
 export function readBrands(answer: unknown): Brand[] | undefined {
-  if (!Array.isArray(answer)) return undefined
-  return answer.flatMap((entry: unknown) => {
-    if (!isRecord(entry)) return []
-    const id = readId(entry.id)
-    return id ? [{ id, name: plain(entry.name), icon: plain(entry.icon) }] : []
+  return readList(answer, (entry) => {
+    const id = isRecord(entry) ? readId(entry.id) : undefined
+    return isRecord(entry) && id ? { id, name: plain(entry.name), icon: plain(entry.icon) } : undefined
   })
 }
 

@@ -8,14 +8,17 @@ import { earlyScript, preloadScreens, startChunk } from './scripts/build/preload
 import { rpxPlugin } from './src/styles/rpxPlugin'
 import { vantStyles } from './src/styles/vantStyles'
 
+// the screens a start shows first: the entry page, which passes a returning user on, and home
+const firstScreens = ['src/pages/guide/index.vue', 'src/pages/index/index.vue']
+// the start-up script that sends a returning user's first calls before the app's code has arrived
+const earlyEntry = 'src/earlyCalls.ts'
+
 export default defineConfig({
   plugins: [
     vue(),
     vantStyles(),
-    // a returning user's first calls leave before the app's code has arrived
-    earlyScript('src/earlyCalls.ts'),
-    // the entry page passes a returning user on to home, the first screen of every start after the guide
-    preloadScreens(['src/pages/guide/index.vue', 'src/pages/index/index.vue']),
+    earlyScript(earlyEntry),
+    preloadScreens(firstScreens),
     // the offline shell: the app's own files are kept by a service worker; API answers never are
     VitePWA({
       injectRegister: 'script-defer',
@@ -44,11 +47,12 @@ export default defineConfig({
     outDir: process.env.BUILD_OUT_DIR || 'dist',
     emptyOutDir: true,
     rollupOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: fileURLToPath(new URL(`./${earlyEntry}`, import.meta.url)) },
       output: {
         // What a start needs goes in one file: all that the entry and the home screen import statically. Left
         // to itself the bundler cuts it into dozens of small files that a phone fetches a round trip apart.
         // The start-up script that sends the first calls stays a small file of its own.
-        manualChunks: startChunk(['src/main.ts', 'src/pages/guide/index.vue', 'src/pages/index/index.vue'], ['src/earlyCalls.ts']),
+        manualChunks: startChunk(['src/main.ts', ...firstScreens], [earlyEntry]),
         postBanner: compileHints(['start']),
       },
     },

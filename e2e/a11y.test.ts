@@ -25,8 +25,8 @@ async function pageShown(page: Page, path: string): Promise<Locator> {
   return shown
 }
 
-async function signIn(page: Page, request: APIRequestContext, as: 'user' | 'promoter' = 'user'): Promise<void> {
-  const user = as === 'promoter' ? await freshPromoter(request, '10.00') : await freshUser(request)
+async function signIn(page: Page, request: APIRequestContext, promoter = false): Promise<void> {
+  const user = promoter ? await freshPromoter(request, '10.00') : await freshUser(request)
   await returningUser(page, await signInRecord(request, user))
 }
 
@@ -102,7 +102,7 @@ const visits: Visit[] = [
 for (const [address, path, taps = [], signed = false] of visits) {
   const name = `${path}${taps.length ? ` (through ${taps.join(', ')})` : ''}${signed ? `, signed in${signed === 'promoter' ? ' as a promoter' : ''}` : ''}`
   test(`${name}: no serious accessibility violation`, async ({ page, request }) => {
-    if (signed) await signIn(page, request, signed === true ? 'user' : signed)
+    if (signed) await signIn(page, request, signed === 'promoter')
     else await returningUser(page)
     await page.goto(typeof address === 'string' ? address : await address(request))
     for (const tap of taps) {
@@ -133,7 +133,7 @@ const overlays: Array<[address: string, opener: string, signed?: boolean]> = [
 
 for (const [address, opener, signed = false] of overlays) {
   test(`${address} with "${opener}" open: the overlay is named and has no serious violation`, async ({ page, request }) => {
-    if (signed) await signIn(page, request, signed === true ? 'user' : signed)
+    if (signed) await signIn(page, request)
     else await returningUser(page)
     await page.goto(address)
     await pageSettled(page)

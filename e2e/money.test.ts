@@ -10,7 +10,6 @@ async function signedIn(page: Page, request: APIRequestContext, user?: TestUser)
   return String(record.token)
 }
 
-/** A fresh promoter with this much credited commission, and no payee yet. */
 async function apiData(request: APIRequestContext, token: string, url: string) {
   const answer = await (await request.get(`/api${url}`, { headers: { token } })).json()
   expect(answer.code, answer.msg).toBe(0)

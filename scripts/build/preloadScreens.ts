@@ -41,23 +41,15 @@ export function preloadScreens(modules: string[]): Plugin {
 
 /**
  * A script of its own, run before the app: an entry of the build beside the page (an index.html script would
- * be bundled with the app's entry and wait for all of it), announced first in the page's head.
+ * be bundled with the app's entry and wait for all of it; the build's `input` names it), announced first in
+ * the page's head.
  */
 export function earlyScript(entry: string): Plugin {
   let root = ''
-  let building = false
   return {
     name: 'tarvelo-early-script',
     configResolved(config) {
       root = config.root
-      building = config.command === 'build'
-    },
-    options(options) {
-      if (!building) return
-      const input = options.input
-      const named = typeof input === 'string' ? { index: input } : Array.isArray(input) ? Object.fromEntries(input.map((file, i) => [`entry${i}`, file])) : { ...input }
-      if (!Object.keys(named).length) named.index = path.resolve(root || process.cwd(), 'index.html')
-      return { ...options, input: { ...named, early: path.resolve(root || process.cwd(), entry) } }
     },
     transformIndexHtml: {
       order: 'post',

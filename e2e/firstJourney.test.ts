@@ -45,19 +45,27 @@ const storedOrder = (page: Page) => page.evaluate(() => (JSON.parse(localStorage
 const toastText = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const modal = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text }).first()
 
+/** A returning user with a saved plan on the booking hub, with the hub's two questions. */
+async function atHubWithPlan(page: Page, request: APIRequestContext) {
+  const record = await signedIn(request)
+  const order = await book(request, record.token, 'plan')
+  await returningUser(page, { ...record, deco: order })
+  await page.goto('/pages/reserve/index')
+  return {
+    record,
+    order,
+    hub: topPage(page),
+    resume: modal(page, '是否继续上次操作？'),
+    ask: modal(page, '重新申请将清除当前的装修订单，确定吗？'),
+  }
+}
+
 test.beforeEach(async ({ page }) => {
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort())
 })
 
 test('"取消" of the continue dialog asks before the reset, and only "确定" resets', async ({ page, request }) => {
-  const record = await signedIn(request)
-  const order = await book(request, record.token, 'plan')
-  await returningUser(page, { ...record, deco: order })
-  await page.goto('/pages/reserve/index')
-
-  const hub = topPage(page)
-  const resume = modal(page, '是否继续上次操作？')
-  const ask = modal(page, '重新申请将清除当前的装修订单，确定吗？')
+  const { record, order, hub, resume, ask } = await atHubWithPlan(page, request)
   let resets = 0
   page.on('request', (r) => { if (r.url().includes('/reset')) resets++ })
 
@@ -206,13 +214,7 @@ test('back with the city picker open closes the picker and keeps the form', asyn
 })
 
 test('back on a tab page with a dialog open closes the dialog and stays in the app; with none it leaves', async ({ page, request }) => {
-  const record = await signedIn(request)
-  const order = await book(request, record.token, 'plan')
-  await returningUser(page, { ...record, deco: order })
-  await page.goto('/pages/reserve/index')
-  const hub = topPage(page)
-  const resume = modal(page, '是否继续上次操作？')
-  const ask = modal(page, '重新申请将清除当前的装修订单，确定吗？')
+  const { order, hub, resume, ask } = await atHubWithPlan(page, request)
 
   await hub.getByText('预约装修').click()
   await expect(resume).toBeVisible()

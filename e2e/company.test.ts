@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCall, dialog, expectTopPage, freshUser, pageSettled, pageTitle, pullDown, returningUser, signInRecord, toast, topPage } from './helpers'
+import { apiCall, dialog, expectTopPage, favourCalls, freshUser, holdCalls, pageSettled, pageTitle, pullDown, returningUser, signInRecord, toast, topPage } from './helpers'
 
 /** Scrolls the top page's own scroller to its end, as a finger would, so the page loads its next page. */
 async function scrollToEnd(page: Page) {
@@ -146,29 +146,14 @@ test('a company kept as a favourite stays starred after a reload, and can be let
 })
 
 /** Holds the next answer to the company's detail until `release`; `asked` settles once the app has asked. */
-async function holdNextDetail(page: Page, id: number) {
-  let asked!: () => void
-  let release!: () => void
-  const request = new Promise<void>((resolve) => { asked = resolve })
-  const released = new Promise<void>((resolve) => { release = resolve })
-  await page.route(`**/api/user/company/${id}/detail*`, async (route) => {
-    asked()
-    await released
-    await route.continue()
-  }, { times: 1 })
-  return { asked: request, release }
-}
+const holdNextDetail = (page: Page, id: number) => holdCalls(page, `**/api/user/company/${id}/detail*`, 1)
 
 test('a tap on the star while the company is loading waits for its answer and toggles what it says', async ({ page, request }) => {
   const record = await signInRecord(request, await freshUser(request))
   const token = String(record.token)
   await returningUser(page, record)
   const id = (await (await request.get('/api/user/company?page=1', { headers: { cityCode: 'ly' } })).json()).data.list[3].id as number
-  const favourCalls: string[] = []
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname
-    if (path.startsWith('/api/user/favor/')) favourCalls.push(path)
-  })
+  const favours = favourCalls(page)
   const kept = async () => (await apiCall(request, token, 'GET', `/user/company/${id}/detail`)).info as { isFavor: boolean }
   const star = (name: '收藏' | '取消收藏') => topPage(page).getByRole('button', { name, exact: true })
 
@@ -182,7 +167,7 @@ test('a tap on the star while the company is loading waits for its answer and to
   held.release()
   await expect(toast(page)).toHaveText('收藏成功')
   await expect(star('取消收藏')).toBeVisible()
-  expect(favourCalls).toEqual(['/api/user/favor/add'])
+  expect(favours).toEqual(['/api/user/favor/add'])
   expect((await kept()).isFavor).toBe(true)
   await expect(toast(page)).toBeHidden()
 
@@ -199,7 +184,7 @@ test('a tap on the star while the company is loading waits for its answer and to
   // the fresh answer says it is not kept, so the tap keeps it again
   await expect(toast(page)).toHaveText('收藏成功')
   await expect(star('取消收藏')).toBeVisible()
-  expect(favourCalls).toEqual(['/api/user/favor/add', '/api/user/favor/add'])
+  expect(favours).toEqual(['/api/user/favor/add', '/api/user/favor/add'])
   expect((await kept()).isFavor).toBe(true)
 })
 

@@ -1,6 +1,6 @@
 // Site diaries with the owner's acceptance, supervision diaries, comments and favourites.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTopPage, freshUser, returningUser, signInRecord, topPage } from './helpers'
+import { expectTopPage, favourCalls, freshUser, holdCalls, returningUser, signInRecord, topPage } from './helpers'
 
 type Record_ = Record<string, unknown>
 
@@ -244,20 +244,8 @@ for (const [kind, what, pagePath] of [
     const record = await signInRecord(request, await freshUser(request))
     await returningUser(page, record)
     const id = (await (await request.get(`/api/user/decorate/${what}?page=1`, { headers: { cityCode: 'ly' } })).json()).data.list[0].id as number
-    const favourCalls: string[] = []
-    page.on('request', (r) => {
-      const path = new URL(r.url()).pathname
-      if (path.startsWith('/api/user/favor/')) favourCalls.push(path)
-    })
-    let asked!: () => void
-    let release!: () => void
-    const asking = new Promise<void>((resolve) => { asked = resolve })
-    const released = new Promise<void>((resolve) => { release = resolve })
-    await page.route(`**/api/user/decorate/${id}/${what}*`, async (route) => {
-      asked()
-      await released
-      await route.continue()
-    }, { times: 1 })
+    const favours = favourCalls(page)
+    const { asked: asking, release } = await holdCalls(page, `**/api/user/decorate/${id}/${what}*`, 1)
 
     await page.goto(`/${pagePath}?id=${id}`)
     await asking
@@ -266,7 +254,7 @@ for (const [kind, what, pagePath] of [
     release()
     await expect(page.locator('.van-toast').getByText('收藏成功')).toBeVisible()
     await expect(topPage(page).getByRole('button', { name: '取消收藏' })).toBeVisible()
-    expect(favourCalls).toEqual(['/api/user/favor/add'])
+    expect(favours).toEqual(['/api/user/favor/add'])
     expect((await call(request, String(record.token), 'GET', `/user/decorate/${id}/${what}`)).info.isFavor).toBe(true)
   })
 }

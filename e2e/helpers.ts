@@ -167,3 +167,30 @@ export async function freshPromoter(request: APIRequestContext, income = '0.00')
   expect(response.ok()).toBe(true)
   return user
 }
+
+/**
+ * Holds calls to `url` at the network until `release`; the server then answers them as usual. `asked`
+ * settles once the app has asked. `times` limits the hold to that many calls.
+ */
+export async function holdCalls(page: Page, url: string, times?: number): Promise<{ asked: Promise<void>; release: () => void }> {
+  let asked!: () => void
+  let release!: () => void
+  const asking = new Promise<void>((resolve) => { asked = resolve })
+  const released = new Promise<void>((resolve) => { release = resolve })
+  await page.route(url, async (route) => {
+    asked()
+    await released
+    await route.continue()
+  }, times === undefined ? undefined : { times })
+  return { asked: asking, release }
+}
+
+/** The paths of the favourite calls the page makes from now on, in order. */
+export function favourCalls(page: Page): string[] {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/user/favor/')) calls.push(path)
+  })
+  return calls
+}

@@ -1,21 +1,10 @@
 // The one look of a page whose data is loading, empty or failed, on pages that load data.
-import { expect, test, type Page } from '@playwright/test'
-import { bookThroughContract, freshUser, pastFirstLaunch, returningUser, signInRecord, topPage } from './helpers'
-
-/** Holds every call to `url` at the network until released; the server then answers it as usual. */
-async function holdCalls(page: Page, url: string): Promise<() => void> {
-  let release!: () => void
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(url, async (route) => {
-    await released
-    await route.continue()
-  })
-  return release
-}
+import { expect, test } from '@playwright/test'
+import { bookThroughContract, freshUser, holdCalls, pastFirstLaunch, returningUser, signInRecord, topPage } from './helpers'
 
 test('the home shows the loading look while its first data is on its way, then the content', async ({ page }) => {
   await returningUser(page)
-  const release = await holdCalls(page, '**/api/user/index/firstData*')
+  const { release } = await holdCalls(page, '**/api/user/index/firstData*')
   await page.goto('/pages/index/index')
   const loading = topPage(page).locator('[data-page-state="loading"]')
   await expect(loading.getByText('正在加载...')).toBeVisible()
@@ -30,7 +19,7 @@ test('the inventory shows the loading look while the plan is on its way, then th
   const record = await signInRecord(request, await freshUser(request))
   const order = await bookThroughContract(request, String(record.token))
   await returningUser(page, { ...record, deco: order })
-  const release = await holdCalls(page, `**/api/user/decorate/${order.id}/affirmGoods*`)
+  const { release } = await holdCalls(page, `**/api/user/decorate/${order.id}/affirmGoods*`)
   await page.goto('/pages/reserve/inventory')
   const loading = topPage(page).locator('[data-page-state="loading"]')
   const next = topPage(page).getByRole('button', { name: '确认,进行下一步' })

@@ -7,12 +7,12 @@ const svgNamespace = 'http://www.w3.org/2000/svg'
 const parsed = new Map<string, DocumentFragment>()
 
 /** A fresh copy of the nodes that `markup` (the inside of a 24×24 `<svg>`) describes. */
-export function glyphNodes(markup: string, doc: Document = document): DocumentFragment {
+function glyphNodes(markup: string): DocumentFragment {
   let glyph = parsed.get(markup)
-  if (!glyph || glyph.ownerDocument !== doc) {
-    const template = doc.createElement('template')
+  if (!glyph) {
+    const template = document.createElement('template')
     template.innerHTML = `<svg xmlns="${svgNamespace}">${markup}</svg>`
-    glyph = doc.createDocumentFragment()
+    glyph = document.createDocumentFragment()
     glyph.append(...(template.content.firstElementChild?.childNodes ?? []))
     parsed.set(markup, glyph)
   }

@@ -1,9 +1,9 @@
 // The guarded page push: pages that need a signed-in user, an order in a given state
 // or a booked supervisor are opened only through here.
-import { loginPage, needsSignIn, type PagePath } from '@/config/pages'
+import { needsSignIn, type PagePath } from '@/config/pages'
 import { showToast } from '@/platform/dialogs'
 import { openPage, type PageQueryInput, type PageTarget } from '@/platform/pages'
-import { askSignIn, texts } from './api'
+import { askSignIn } from './api'
 import { butlerBooked, type GuardAnswer, type GuardFacts } from './order'
 import { useUserStore } from './store'
 
@@ -25,8 +25,7 @@ export const NO_ORDER_TEXT = '您还没申请装修'
 export function navigateTo({ path, query, verify, code = 0, errMsg = '', verifyButler }: GuardedNavigation): void {
   const user = useUserStore()
   if (!user.loginStatus) {
-    showToast(texts.signIn)
-    openPage(loginPage)
+    askSignIn()
     return
   }
   if (verify) {
@@ -61,8 +60,7 @@ export function guardFacts(): GuardFacts {
  */
 export function followGuard(answer: GuardAnswer, target?: PageTarget): boolean {
   if (answer.kind === 'login') {
-    showToast(texts.signIn)
-    openPage(loginPage)
+    askSignIn()
     return false
   }
   if (answer.kind === 'toast') {

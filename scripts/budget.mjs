@@ -13,10 +13,12 @@ const fail = (message) => {
 }
 
 const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')
-const entry = html.match(/<script[^>]+type="module"[^>]+src="\/?([^"]+)"/)?.[1]
-if (!entry) throw new Error('budget: no entry script in index.html')
-
 const read = (file) => fs.readFileSync(path.join(outDir, file), 'utf8')
+// the page's module scripts: the app's entry (the one that holds the page loaders) and the start-up script
+const moduleScripts = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\/?([^"]+)"/g)].map((m) => m[1])
+const entry = moduleScripts.find((file) => read(file).includes('./pages/'))
+if (!entry) throw new Error(`budget: none of the module scripts in index.html (${moduleScripts.join(', ') || 'none'}) loads the pages`)
+
 const gz = (file) => gzipSync(fs.readFileSync(path.join(outDir, file))).length
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 
@@ -51,15 +53,17 @@ function withImports(files) {
   return found
 }
 
-// The app shell, then the pages that the first screen shows: the entry page and, for a
-// returning user, the home tab it hands over to at once.
-const shellFiles = withImports([entry, ...[...html.matchAll(/rel="modulepreload"[^>]+href="\/?([^"]+)"/g)].map((m) => m[1])])
+// The app shell (the page's module scripts and what they import statically), then the first screen:
+// the shell, what the page preloads, the entry page and, for a returning user, the home tab it hands
+// over to at once.
+const shellFiles = withImports(moduleScripts)
+const preloaded = [...html.matchAll(/rel="modulepreload"[^>]+href="\/?([^"]+)"/g)].map((m) => m[1])
 const registry = fs.readFileSync('src/config/pages.ts', 'utf8')
 const rowPattern = /^\s*\['(pages\/[^']+)'(.*)$/gm
 const registered = [...registry.matchAll(rowPattern)].map((m) => m[1])
 const firstTab = [...registry.matchAll(rowPattern)].find((m) => m[2].includes("'tab'"))?.[1]
 const firstPages = [registered[0], firstTab].filter(Boolean)
-const firstScreen = withImports([...shellFiles, ...firstPages.map((page) => chunkOf.get(page)).filter(Boolean)])
+const firstScreen = withImports([...shellFiles, ...preloaded, ...firstPages.map((page) => chunkOf.get(page)).filter(Boolean)])
 const firstScreenBytes = [...firstScreen].reduce((sum, file) => sum + gz(file), 0)
 console.log(`budget: first screen ${kb(firstScreenBytes)} gzipped JavaScript (limit ${budgetKb} KB) in ${[...firstScreen].join(', ')}`)
 if (firstScreenBytes > budgetKb * 1024) fail(`the first screen needs ${kb(firstScreenBytes)}, over ${budgetKb} KB`)

@@ -13,6 +13,9 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_DEV_PAGES: '1' },
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
+// the same size and chunk checks as `npm run build`
+const budget = spawnSync('node', ['scripts/budget.mjs'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BUILD_OUT_DIR: outDir } })
+if (budget.status !== 0) process.exit(budget.status ?? 1)
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarvelo-e2e-'))
 const server = spawn('npx', ['tsx', 'server/main.ts'], {

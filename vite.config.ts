@@ -14,6 +14,8 @@ const firstScreens = ['src/pages/guide/index.vue', 'src/pages/index/index.vue']
 const earlyEntry = 'src/earlyCalls.ts'
 
 export default defineConfig({
+  // every component is written with <script setup>: Vue's options API stays out of the build
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
     vantStyles(),

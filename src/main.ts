@@ -5,8 +5,10 @@ import './styles/base.css'
 import App from './App.vue'
 import { firstScreen, startApp } from './core/lifecycle'
 import { guardOpenedPage } from './core/navigation'
-import { startPageService, topPage, type PageLoader } from './platform/pageStack'
+import { firstScreensLoaded, startPageService, topPage, type PageLoader } from './platform/pageStack'
 import { parsePageUrl } from './platform/stack/address'
+import { afterLoadWhenIdle } from './platform/stack/screens'
+import { preloadDialogs } from './platform/dialogs'
 import { devPageConfigs } from './pages/dev/devPages'
 import { startHomeEarly } from './pages/index/parts/homeData'
 
@@ -32,10 +34,14 @@ const earlyCalls: Record<string, () => void> = {
   'pages/index/index': startHomeEarly,
 }
 const firstPage = firstScreen(parsePageUrl(location.pathname + location.search).path)
-// its code, fetched while the entry page decides where to go
-loaders[firstPage]?.().catch(() => undefined)
 earlyCalls[firstPage]?.()
 
 startPageService({ loaders, devPages: withDevPages ? devPageConfigs : {} })
-app.mount('#app')
-guardOpenedPage(topPage()?.path)
+// the first screens' code has come with the start: the app mounts once it is loaded, so that the
+// first frame shows the screen the entry page hands over to, not an empty frame
+void firstScreensLoaded([firstPage]).then(() => {
+  app.mount('#app')
+  guardOpenedPage(topPage()?.path)
+})
+// the first toast or dialog need not wait for its code
+void afterLoadWhenIdle()().then(preloadDialogs)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { distanceKm, getLocation, reverseGeocode, wgs84ToGcj02 } from './location'
+import { getLocation } from './location'
+import { distanceKm, reverseGeocode, wgs84ToGcj02 } from './geo/geocode'
 import { cities } from './geo/cities'
 
 describe('wgs84ToGcj02', () => {

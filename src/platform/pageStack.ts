@@ -73,6 +73,17 @@ export function loadPageScreen(path: string): Promise<Component> | undefined {
   return screens.load(path)
 }
 
+/**
+ * Resolves once the screens the start shows first are loaded (the page on top and `next`, the one it
+ * hands over to), or after `latestMs`: a screen that is ready when the app mounts is drawn in the
+ * app's first frame, with its frame, rather than a frame or two later.
+ */
+export function firstScreensLoaded(next: readonly string[], latestMs = 100): Promise<void> {
+  const paths = new Set([model.top()?.path, ...next].filter((path): path is string => !!path))
+  const loads = [...paths].map((path) => screens.load(path)?.catch(() => undefined))
+  return Promise.race([Promise.all(loads).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, latestMs))])
+}
+
 /** Fetches the code of pages the user is likely to open next, while the app is idle. */
 export function preloadPages(paths: readonly string[]): void {
   void screens.preload(paths)

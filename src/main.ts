@@ -7,8 +7,6 @@ import { firstScreen, startApp } from './core/lifecycle'
 import { guardOpenedPage } from './core/navigation'
 import { firstScreensLoaded, startPageService, topPage, type PageLoader } from './platform/pageStack'
 import { parsePageUrl } from './platform/stack/address'
-import { afterLoadWhenIdle } from './platform/stack/screens'
-import { preloadDialogs } from './platform/dialogs'
 import { devPageConfigs } from './pages/dev/devPages'
 import { startHomeEarly } from './pages/index/parts/homeData'
 
@@ -43,5 +41,3 @@ void firstScreensLoaded([firstPage]).then(() => {
   app.mount('#app')
   guardOpenedPage(topPage()?.path)
 })
-// the first toast or dialog need not wait for its code
-void afterLoadWhenIdle()().then(preloadDialogs)

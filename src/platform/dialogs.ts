@@ -1,6 +1,6 @@
 // Toasts, the loading indicator, modal dialogs and action sheets. Their code (Vant's toast, dialog,
-// popup and action sheet) is not part of the first screen: it is fetched when the app is idle after
-// its start (`preloadDialogs`), or by the first call that needs it. Calls keep their order.
+// popup and action sheet) is not part of the first screen: the first call that needs it fetches it
+// (the offline shell keeps it). Calls keep their order.
 import type { ActionSheetOptions, ModalOptions, ModalResult } from './dialogKit'
 
 export type { ActionSheetOptions, ModalOptions, ModalResult } from './dialogKit'
@@ -16,11 +16,6 @@ function withKit<T>(use: (loaded: Kit) => T | Promise<T>): Promise<T> {
     throw error
   })
   return kit.then(use)
-}
-
-/** Fetches the dialogs' code ahead of the first dialog; a failure is left to that dialog. */
-export function preloadDialogs(): Promise<void> {
-  return withKit(() => undefined).catch(() => undefined)
 }
 
 // Without the code the browser's own boxes still tell the user what happened.

@@ -1,6 +1,6 @@
 // Location with reverse geocoding: the browser's geolocation, converted to gcj02 (the datum
 // Chinese maps use) and matched against the city table shipped with the app (./geo/geocode, whose
-// table is fetched with the first location rather than with the app's start).
+// table is fetched with the first position rather than with the app's start).
 
 export interface LocationAddress {
   /** the city's name, usually ending in "市" */
@@ -48,7 +48,8 @@ function currentPosition(): Promise<GeolocationPosition> {
  * position can be had; resolves without `address` when no known city is near.
  */
 export async function getLocation(): Promise<LocationResult> {
-  const [position, { reverseGeocode, wgs84ToGcj02 }] = await Promise.all([currentPosition(), import('./geo/geocode')])
+  const position = await currentPosition()
+  const { reverseGeocode, wgs84ToGcj02 } = await import('./geo/geocode')
   const { latitude, longitude } = position.coords
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('no position')
   const gcj = wgs84ToGcj02(latitude, longitude)

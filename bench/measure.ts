@@ -276,16 +276,19 @@ export async function heapGrowth(browser: Browser, appUrl: string, target: PushT
     await page.waitForLoadState('networkidle')
     await settled(page)
     // Warm-up first. The pushed page's code and the pieces it shares load once and stay: that is the
-    // page's cost, not the cycles'. And each show of home appends the next page of articles until the
-    // last one, which is data the home screen is meant to keep. What grows after that is what a closed
-    // page left behind.
-    for (let warm = 0; warm < 15; warm++) {
+    // page's cost, not the cycles'. Each show of home appends the next page of articles until the
+    // last one, which is data the home screen is meant to keep. And the engine compiles the functions
+    // a push and a back run often into optimised code over the first cycles (a few hundred KB of code
+    // objects, made once): the warm-up runs at least `warmUpCycles` cycles and until the last page of
+    // articles. What grows after that is what a closed page left behind.
+    const warmUpCycles = 10
+    for (let warm = 0; warm < 25; warm++) {
       await target.tap(page).tap()
       await topFrame(page, target.pagePath).waitFor({ state: 'visible' })
       await settled(page)
       await back(page, target.pagePath)
       await page.waitForLoadState('networkidle')
-      if (warm > 0 && (await page.locator('.home [data-loading-type="2"]').count()) > 0) break
+      if (warm + 1 >= warmUpCycles && (await page.locator('.home [data-loading-type="2"]').count()) > 0) break
     }
     const before = await usedHeap(cdp)
     for (let i = 0; i < cycles; i++) {

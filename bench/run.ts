@@ -9,6 +9,7 @@ import { startStand, type Stand } from './stand'
 
 const coldRuns = 3
 const pushes = 6
+const pushRuns = 3
 const heapCycles = 20
 const listRuns = 3
 const listLastPage = 20
@@ -69,7 +70,11 @@ async function main(): Promise<void> {
     }
 
     console.log(`bench: pushing ${target.pagePath} by ${target.label}…`)
-    const appPush = await appPushes(browser, stand.appUrl, target, pushes)
+    // the first push of a session is one figure per session: a few sessions, as for the cold start
+    const pushSessions = []
+    for (let i = 0; i < pushRuns; i++) pushSessions.push(await appPushes(browser, stand.appUrl, target, pushes))
+    const firstPush = median(pushSessions.map((p) => p.first))
+    const laterPushes = pushSessions.flatMap((p) => p.again)
     const blankPush = await blankPushes(browser, stand.blankUrl, pushes)
 
     console.log(`bench: ${heapCycles} push/back cycles…`)
@@ -84,7 +89,7 @@ async function main(): Promise<void> {
     const js = { app: median(app.map((r) => r.scriptBytes)), blank: median(blank.map((r) => r.scriptBytes)) }
     const jsShown = { app: median(app.map((r) => r.firstScreenBytes)), blank: median(blank.map((r) => r.firstScreenBytes)) }
     const blankTap = median([blankPush.first, ...blankPush.again])
-    const warmPush = median(appPush.again)
+    const warmPush = median(laterPushes)
     const list1 = median(lists.map((l) => l.first.total))
     const listN = median(lists.map((l) => l.later.total))
     const runs = (values: number[], format: (v: number) => string) => `runs: ${values.map(format).join(', ')}`
@@ -101,10 +106,10 @@ async function main(): Promise<void> {
       { figure: 'JavaScript bytes on the wire', value: bytes(js.app), reference: `${bytes(js.blank)} blank`, ratio: ratio(js.app, js.blank),
         goal: '≤ 90 KB', met: js.app <= 90 * 1024 },
       { figure: '  of which before the screen shows', value: bytes(jsShown.app), reference: `${bytes(jsShown.blank)} blank`, ratio: ratio(jsShown.app, jsShown.blank) },
-      { figure: 'tap to first frame, first push', value: msFine(appPush.first), reference: `${msFine(blankTap)} blank`, ratio: ratio(appPush.first, blankTap),
-        goal: '≤ 50 ms', met: appPush.first <= 50 },
+      { figure: 'tap to first frame, first push', value: msFine(firstPush), reference: `${msFine(blankTap)} blank`, ratio: ratio(firstPush, blankTap),
+        goal: '≤ 50 ms', met: firstPush <= 50, runs: `${runs(pushSessions.map((p) => p.first), msFine)} (one per session)` },
       { figure: `tap to first frame, pushes 2–${pushes}`, value: msFine(warmPush), reference: `${msFine(blankTap)} blank`, ratio: ratio(warmPush, blankTap),
-        goal: '≤ 50 ms', met: warmPush <= 50, runs: `${runs(appPush.again, msFine)} / blank ${[blankPush.first, ...blankPush.again].map(msFine).join(', ')}` },
+        goal: '≤ 50 ms', met: warmPush <= 50, runs: `${runs(laterPushes, msFine)} / blank ${[blankPush.first, ...blankPush.again].map(msFine).join(', ')}` },
       { figure: `heap after ${heapCycles} push/back cycles`, value: mb(heap.after), reference: `${mb(heap.before)} before`, ratio: ratio(heap.after, heap.before),
         goal: '≤ 1.1× before', met: heap.after <= 1.1 * heap.before },
       { figure: `append page ${listLastPage} of a long list`, value: msFine(listN), reference: `${msFine(list1)} page 1`, ratio: ratio(listN, list1),

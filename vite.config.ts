@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { compileHints } from './scripts/build/compileHints'
 import { precompress } from './scripts/build/precompress'
-import { earlyScript, preloadScreens, startChunk } from './scripts/build/preloadScreens'
+import { deferStartStyles, earlyScript, preloadScreens, startChunk } from './scripts/build/preloadScreens'
 import { rpxPlugin } from './src/styles/rpxPlugin'
 import { vantStyles } from './src/styles/vantStyles'
 
@@ -21,6 +21,7 @@ export default defineConfig({
     vantStyles(),
     earlyScript(earlyEntry),
     preloadScreens(firstScreens),
+    deferStartStyles(),
     // the offline shell: the app's own files are kept by a service worker; API answers never are
     VitePWA({
       injectRegister: 'script-defer',

@@ -7,6 +7,7 @@ import { firstScreen, startApp } from './core/lifecycle'
 import { guardOpenedPage } from './core/navigation'
 import { firstScreensLoaded, startPageService, topPage, type PageLoader } from './platform/pageStack'
 import { parsePageUrl } from './platform/stack/address'
+import { applyStartStyles } from './platform/startStyles'
 import { devPageConfigs } from './pages/dev/devPages'
 import { startHomeEarly } from './pages/index/parts/homeData'
 
@@ -37,7 +38,7 @@ earlyCalls[firstPage]?.()
 startPageService({ loaders, devPages: withDevPages ? devPageConfigs : {} })
 // the first screens' code has come with the start: the app mounts once it is loaded, so that the
 // first frame shows the screen the entry page hands over to, not an empty frame
-void firstScreensLoaded([firstPage]).then(() => {
+void Promise.all([firstScreensLoaded([firstPage]), applyStartStyles()]).then(() => {
   app.mount('#app')
   guardOpenedPage(topPage()?.path)
 })

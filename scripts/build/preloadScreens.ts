@@ -107,3 +107,21 @@ export function startChunk(entries: string[], apart: string[] = []) {
     return closure.has(id) && !pages.has(id) ? 'start' : undefined
   }
 }
+
+/**
+ * The start's style sheet without holding back the first paint: index.html fetches it as a preload
+ * (`data-app-style`), so the splash, styled in the page itself, is drawn as soon as the page has
+ * arrived; the app applies the sheet before it mounts (platform/startStyles.ts).
+ */
+export function deferStartStyles(): Plugin {
+  return {
+    name: 'tarvelo-defer-start-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace(/<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g, '<link rel="preload" as="style"$1 href="$2" data-app-style>')
+      },
+    },
+  }
+}

@@ -5,6 +5,14 @@ import type { Plugin } from 'vite'
 
 type Bundle = Record<string, { type: string; fileName: string; facadeModuleId?: string | null; imports?: string[] }>
 
+/** The output files of the chunks that `files` (source paths under `root`) are the entries of. */
+function entryChunks(bundle: Bundle, root: string, files: string[]): string[] {
+  const wanted = new Set(files.map((file) => path.resolve(root, file)))
+  return Object.values(bundle)
+    .filter((chunk) => chunk.type === 'chunk' && !!chunk.facadeModuleId && wanted.has(chunk.facadeModuleId))
+    .map((chunk) => chunk.fileName)
+}
+
 export function preloadScreens(modules: string[]): Plugin {
   let root = ''
   return {
@@ -18,7 +26,6 @@ export function preloadScreens(modules: string[]): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle as Bundle | undefined
         if (!bundle) return html
-        const wanted = new Set(modules.map((file) => path.resolve(root, file)))
         const scripts = new Set<string>()
         const visit = (fileName: string) => {
           const chunk = bundle[fileName]
@@ -26,9 +33,7 @@ export function preloadScreens(modules: string[]): Plugin {
           scripts.add(fileName)
           for (const next of chunk.imports ?? []) visit(next)
         }
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.facadeModuleId && wanted.has(chunk.facadeModuleId)) visit(chunk.fileName)
-        }
+        for (const file of entryChunks(bundle, root, modules)) visit(file)
         // the entry's own imports are announced by Vite already
         const announced = (file: string) => html.includes(`/${file}"`)
         return [
@@ -55,10 +60,7 @@ export function earlyScript(entry: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle as Bundle | undefined
-        const wanted = path.resolve(root, entry)
-        const file = bundle
-          ? Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId === wanted)?.fileName
-          : undefined
+        const file = bundle ? entryChunks(bundle, root, [entry])[0] : undefined
         const src = file ? `/${file}` : `/${entry}`
         // async: it runs as soon as it has arrived, without waiting for the page's style sheets
         return [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src }, injectTo: 'head-prepend' as const }]

@@ -2,6 +2,8 @@
 // screen's data while the browser still fetches that screen's chunk, and the page takes the answer
 // that is already on its way instead of asking again.
 
+import { earlyCallMaxAgeMs } from '@/platform/early'
+
 interface Started {
   at: number
   answer: Promise<unknown>
@@ -10,7 +12,7 @@ interface Started {
 const started = new Map<string, Started>()
 
 /** An answer older than this is asked for afresh: the page may show long after the start. */
-export const earlyAnswerMaxAgeMs = 15_000
+export const earlyAnswerMaxAgeMs = earlyCallMaxAgeMs
 
 /** Starts `fetch` under `key` unless it is already running; failures are the fetch's own to show. */
 export function startEarly(key: string, fetch: () => Promise<unknown>, now = Date.now()): void {

@@ -6,7 +6,7 @@ import { compileHints } from './scripts/build/compileHints'
 import { precompress } from './scripts/build/precompress'
 import { deferStartStyles, earlyScript, preloadScreens, startChunk } from './scripts/build/preloadScreens'
 import { rpxPlugin } from './src/styles/rpxPlugin'
-import { vantStyles } from './src/styles/vantStyles'
+import { vantSheets } from './src/styles/vantSheets'
 
 // the screens a start shows first: the entry page, which passes a returning user on, and home
 const firstScreens = ['src/pages/guide/index.vue', 'src/pages/index/index.vue']
@@ -18,7 +18,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
-    vantStyles(),
+    vantSheets(),
     earlyScript(earlyEntry),
     preloadScreens(firstScreens),
     deferStartStyles(),

@@ -194,3 +194,61 @@ export function favourCalls(page: Page): string[] {
   })
   return calls
 }
+
+/**
+ * Every Vant toast, dialog, popup, overlay and photo viewer on screen has its styles, as the eye gets
+ * them: a toast's text reads on its box (contrast at least 4.5:1 over whatever lies behind a box that is
+ * not opaque), a popup is a fixed, filled box inside the app's column, an overlay and a photo viewer
+ * cover the column. Waits for their transitions to end; one round trip to the page.
+ */
+export async function expectVantStyled(page: Page): Promise<void> {
+  const problems = await page.evaluate(async () => {
+    const parts = [...document.querySelectorAll<HTMLElement>('.van-toast, .van-popup, .van-overlay, .van-image-preview')]
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[class*="-leave-active"]'))
+    // the ends of their enter transitions; a spinner turns for ever
+    const moving = parts.flatMap((el) => el.getAnimations({ subtree: true })).filter((a) => a.effect?.getTiming().iterations !== Infinity)
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)))
+    const rgba = (css: string): number[] => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number)
+      return [r, g, b, a]
+    }
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (v: number) => { const c = v / 255; return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4 }
+      return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!)
+    }
+    const over = ([r, g, b, a]: number[], under: number) => [r, g, b].map((v) => v! * a! + under * (1 - a!))
+    const ratio = (x: number[], y: number[]) => {
+      const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p)
+      return (hi! + 0.05) / (lo! + 0.05)
+    }
+    const column = document.body.getBoundingClientRect()
+    const near = (a: number, b: number) => Math.abs(a - b) <= 2
+    const found: string[] = []
+    for (const el of parts) {
+      if (!el.checkVisibility({ visibilityProperty: true })) continue
+      const style = getComputedStyle(el)
+      const box = el.getBoundingClientRect()
+      const kind = ['van-toast', 'van-dialog', 'van-action-sheet', 'van-image-preview', 'van-overlay'].find((c) => el.classList.contains(c)) ?? 'van-popup'
+      const name = `${kind} "${(el.textContent ?? '').trim().slice(0, 20)}"`
+      const say = (what: string) => found.push(`${name}: ${what}`)
+      if (style.position !== 'fixed' && style.position !== 'absolute') say(`position ${style.position}`)
+      if (el.matches('.van-image-preview, .van-overlay')) {
+        if (!near(box.left, column.left) || !near(box.width, column.width)) say(`spans ${box.left}…${box.right}, the column ${column.left}…${column.right}`)
+        if (el.matches('.van-image-preview') && (!near(box.top, 0) || !near(box.height, window.innerHeight))) say(`spans ${box.top}…${box.bottom} of ${window.innerHeight}`)
+        continue
+      }
+      const background = rgba(style.backgroundColor)
+      if (background[3]! < 0.5) say(`background ${style.backgroundColor}`)
+      if (box.width < 40 || box.height < 20) say(`box ${box.width}×${box.height}`)
+      if (box.left < column.left - 1 || box.right > column.right + 1) say(`spans ${box.left}…${box.right}, outside the column ${column.left}…${column.right}`)
+      if (el.matches('.van-toast')) {
+        const text = el.querySelector('.van-toast__text') ?? el
+        const colour = rgba(getComputedStyle(text).color)
+        const worst = Math.min(ratio(colour, over(background, 255)), ratio(colour, over(background, 0)))
+        if (worst < 4.5) say(`text ${getComputedStyle(text).color} on ${style.backgroundColor}: contrast ${worst.toFixed(2)}`)
+      }
+    }
+    return found
+  })
+  expect(problems, 'Vant parts on screen without their styles').toEqual([])
+}

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import './styles/vant.css'
 import './styles/theme.css'
 import './styles/base.css'
 import App from './App.vue'
@@ -23,6 +24,9 @@ const loaders = {
   ...(withDevPages ? byPagePath(import.meta.glob('./pages/dev/*.vue'), './pages/dev/', 'dev/') : {}),
 }
 
+// before any chunk is fetched: the loader of a chunk then finds the start's sheet in force and does not add it again
+const startStyles = applyStartStyles()
+
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
@@ -38,7 +42,7 @@ earlyCalls[firstPage]?.()
 startPageService({ loaders, devPages: withDevPages ? devPageConfigs : {} })
 // the first screens' code has come with the start: the app mounts once it is loaded, so that the
 // first frame shows the screen the entry page hands over to, not an empty frame
-void Promise.all([firstScreensLoaded([firstPage]), applyStartStyles()]).then(() => {
+void Promise.all([firstScreensLoaded([firstPage]), startStyles]).then(() => {
   app.mount('#app')
   guardOpenedPage(topPage()?.path)
 })

@@ -51,10 +51,10 @@ test('a two-button dialog reports the tapped button and the page closes it', asy
   await expect(dialog).toBeHidden()
 })
 
-test('the share sheet lists the channels in order and closes on 取消', async ({ page }) => {
+test('the share sheet offers what the browser can do and closes on 取消', async ({ page }) => {
   await page.getByRole('button', { name: '分享', exact: true }).click()
   const sheet = page.locator('.bo-share-popup.shown')
-  await expect(sheet.locator('.channel .name')).toHaveText(['微信好友', '新浪微博', 'QQ'])
+  await expect(sheet.locator('.channel .name')).toHaveText(['复制链接'])
   await page.waitForTimeout(400)
   await page.screenshot({ path: test.info().outputPath('kit-share.png') })
   await sheet.getByRole('button', { name: '取消' }).click()

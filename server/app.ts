@@ -12,6 +12,7 @@ import { cacheControlFor, contentSecurityPolicy, securityHeaders } from './lib/d
 import { removeEndedSessions } from './lib/auth.js'
 import { messageKeyword, tidyFields } from './lib/fields.js'
 import { apiRoutes, devRoutes } from './routes/index.js'
+import { shareRoutes } from './routes/share.js'
 import { seedNewDatabase } from './seed/index.js'
 
 declare module 'fastify' {
@@ -116,6 +117,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       { prefix: '/dev' },
     )
   }
+
+  await app.register(shareRoutes)
 
   const indexFile = path.join(options.staticDir, 'index.html')
   const hasApp = fs.existsSync(indexFile)

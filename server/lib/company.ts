@@ -113,6 +113,11 @@ function designerRecord(db: Db, row: DesignerRow) {
   return { ...row, design_count: count.n, photos }
 }
 
+export function findDesigner(db: Db, id: number) {
+  const row = db.prepare(`${designerSql} WHERE id = ?`).get(id) as DesignerRow | undefined
+  return row && designerRecord(db, row)
+}
+
 export function companyDesigners(db: Db, companyId: number, limit: number, offset = 0) {
   const rows = db.prepare(`${designerSql} WHERE company_id = ? ORDER BY id LIMIT ? OFFSET ?`).all(companyId, limit, offset) as DesignerRow[]
   return rows.map((d) => designerRecord(db, d))

@@ -1,13 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ShareService } from '@/platform/share'
 
 const modals: string[] = []
+const toasts: string[] = []
 vi.mock('@/platform/dialogs', () => ({
   showModal: vi.fn(async (o: { content: string; showCancel?: boolean }) => {
     modals.push(`${o.content}${o.showCancel === false ? '' : ' (with cancel)'}`)
     return { confirm: true, cancel: false }
   }),
+  showToast: vi.fn((text: string) => { toasts.push(text) }),
+}))
+const copied: string[] = []
+vi.mock('@/platform/clipboard', () => ({
+  clipboard: { setText: vi.fn(async (text: string) => { copied.push(text); return true }) },
 }))
 
 const { setShareService } = await import('@/platform/share')
@@ -17,7 +23,7 @@ const { channelList, shareProblem, shareRequest } = await import('./sharePopup')
 function service(over: Partial<ShareService> = {}): ShareService {
   return {
     providers: async () => ['qq', 'weixin', 'sinaweibo'],
-    share: vi.fn(async () => {}),
+    share: vi.fn(async () => 'shared' as const),
     osName: () => 'Android',
     localFileSize: async () => null,
     compressImage: async (o) => o.dst,
@@ -34,7 +40,11 @@ async function popup(s: ShareService, shareInfo: object = full, show = true) {
   return w
 }
 
-beforeEach(() => { modals.length = 0 })
+beforeEach(() => {
+  modals.length = 0
+  toasts.length = 0
+  copied.length = 0
+})
 
 describe('share channels', () => {
   it('lists the known channels the platform offers, WeChat first, and nothing for others', () => {
@@ -114,22 +124,6 @@ describe('BoSharePopup', () => {
     expect(size).not.toHaveBeenCalled()
   })
 
-  it('in an iPhone browser shares a server picture as it is, not as a local file', async () => {
-    const { browserShare } = await import('@/platform/share')
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148')
-    try {
-      const w = await popup(browserShare, { ...full, image: '/api/static/pic/gallery/2.svg' })
-      await w.findAll('.channel')[0]!.trigger('click')
-      await flushPromises()
-      // the demo channel's own modal (with its cancel), then the popup's success
-      expect(modals).toHaveLength(2)
-      expect(modals[0]).toContain('图片：/api/static/pic/gallery/2.svg')
-      expect(modals[1]).toBe('分享成功')
-    } finally {
-      vi.restoreAllMocks()
-    }
-  })
-
   it.each([
     ['取消', '.cancel'],
     ['the mask', '.mask'],
@@ -140,5 +134,72 @@ describe('BoSharePopup', () => {
     const down = await popup(service(), full, false)
     await down.find(selector).trigger('click')
     expect(down.emitted('close')).toBeUndefined()
+  })
+})
+
+describe('the browser share', () => {
+  const card = { ...full, image: '/api/static/pic/gallery/2.svg', href: 'https://m.example.com/article/7', page: '/pages/article/detail?id=7' }
+  const withSystemShare = (share: (data: ShareData) => Promise<void>) => {
+    const spy = vi.fn(share)
+    Object.defineProperty(navigator, 'share', { value: spy, configurable: true })
+    return spy
+  }
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'share')
+  })
+
+  it.each([
+    ['with a system share sheet', true, ['分享给朋友']],
+    ['without one', false, ['复制链接']],
+  ])('%s lists what the browser can do', async (_name, system, names) => {
+    if (system) withSystemShare(async () => {})
+    const { browserShare } = await import('@/platform/share')
+    const w = await popup(browserShare)
+    expect(w.findAll('.channel .name').map((n) => n.text())).toEqual(names)
+  })
+
+  it('hands the card and its link to the system sheet, then says so and asks to close', async () => {
+    const share = withSystemShare(async () => {})
+    const { browserShare } = await import('@/platform/share')
+    const w = await popup(browserShare, card)
+    await w.find('.channel').trigger('click')
+    await flushPromises()
+    expect(share).toHaveBeenCalledWith({ title: card.title, text: card.text, url: card.href })
+    expect(modals).toEqual(['分享成功'])
+    expect(w.emitted('close')).toHaveLength(1)
+  })
+
+  it('a cancelled system sheet is no failure: nothing shows and the sheet stays', async () => {
+    withSystemShare(async () => { throw new DOMException('Share canceled', 'AbortError') })
+    const { browserShare } = await import('@/platform/share')
+    const w = await popup(browserShare, card)
+    await w.find('.channel').trigger('click')
+    await flushPromises()
+    expect(modals).toEqual([])
+    expect(toasts).toEqual([])
+    expect(w.emitted('close')).toBeUndefined()
+  })
+
+  it('a refused system share shows its message', async () => {
+    withSystemShare(async () => { throw new DOMException('Permission denied', 'NotAllowedError') })
+    const { browserShare } = await import('@/platform/share')
+    const w = await popup(browserShare, card)
+    await w.find('.channel').trigger('click')
+    await flushPromises()
+    expect(modals).toEqual(['Permission denied'])
+  })
+
+  it.each([
+    ['its web address', card, card.href],
+    ['the app page on this origin when it has none', { ...card, href: '' }, new URL(card.page, location.href).href],
+  ])('without a system sheet copies %s with 链接已复制', async (_name, info, link) => {
+    const { browserShare } = await import('@/platform/share')
+    const w = await popup(browserShare, info)
+    await w.find('.channel').trigger('click')
+    await flushPromises()
+    expect(copied).toEqual([link])
+    expect(toasts).toEqual(['链接已复制'])
+    expect(modals).toEqual([])
+    expect(w.emitted('close')).toHaveLength(1)
   })
 })

@@ -18,13 +18,19 @@ function setting(value: string | undefined, fallback: string): string {
 
 const env = import.meta.env
 
+/** Where this page was loaded from: the app's own public address when nothing else names one. */
+function ownOrigin(): string {
+  const origin = globalThis.location?.origin
+  return origin && origin !== 'null' ? origin : ''
+}
+
 export const settings = {
   /** The API server; request paths are appended as they are. The demo build talks to the stand-in server on the same origin. */
   apiBaseUrl: setting(env.VITE_API_BASE_URL, '/api'),
-  /** The service's mobile web site, target of share links. */
-  mobileWebHost: setting(env.VITE_MOBILE_WEB_HOST, 'https://m.tarvelo.com'),
-  /** The service's web site. */
-  webSiteHost: setting(env.VITE_WEB_SITE_HOST, 'https://www.tarvelo.com'),
+  /** The service's mobile web site, target of share links; unset, the address the app itself is served from. */
+  mobileWebHost: setting(env.VITE_MOBILE_WEB_HOST, ownOrigin()).replace(/\/+$/, ''),
+  /** The service's web site, target of the company, designer and photo-set links; unset, the app's own address. */
+  webSiteHost: setting(env.VITE_WEB_SITE_HOST, ownOrigin()).replace(/\/+$/, ''),
   /** Where the share logo, the campaign posters and other fixed assets live; the demo build uses the stand-in server's copy. */
   staticHost: setting(env.VITE_STATIC_HOST, '/api/cdn'),
   /** The WeChat mini-program that share cards open. */
@@ -36,6 +42,25 @@ export const settings = {
   /** The web site's page of a designer, after the web site host; {id} is the designer's id. */
   designerWebPath: setting(env.VITE_DESIGNER_WEB_PATH, '/Wap/gallery/designer/id/{id}.html'),
 } as const
+
+/** The web addresses that shared records open, each naming its record; the server answers the same paths. */
+const sharePaths = {
+  site: [settings.mobileWebHost, '/progress/{id}'],
+  diary: [settings.mobileWebHost, '/diary/{id}'],
+  article: [settings.mobileWebHost, '/article/{id}'],
+  butler: [settings.mobileWebHost, '/butler/{id}'],
+  company: [settings.webSiteHost, '/Wap/gallery/company/id/{id}.html'],
+  gallery: [settings.webSiteHost, '/Wap/gallery/detail/id/{id}.html'],
+  designer: [settings.webSiteHost, settings.designerWebPath],
+} as const
+
+export type ShareTarget = keyof typeof sharePaths
+
+/** The web address of a shared record. */
+export function shareLink(target: ShareTarget, id: number | string): string {
+  const [host, path] = sharePaths[target]
+  return host + path.replace('{id}', encodeURIComponent(String(id)))
+}
 
 /** The API base as an absolute URL, for the few places that need a host (the update check's address check). */
 export function apiBaseOrigin(): string {

@@ -1,14 +1,14 @@
 // Share service: sends a mini-program card to an outside app. A browser has no WeChat, Weibo or QQ
-// of its own, so it hands the card to the system share sheet (Web Share API) where there is one,
-// and otherwise to a demo channel that shows what would have been sent.
-import { showModal } from './dialogs'
+// of its own: it hands the card's link to the system share sheet (Web Share API) where there is one,
+// and otherwise copies the link.
+import { clipboard } from './clipboard'
 import { webAddress } from './address'
 
 /** The platform's share kind for a mini-program card. */
 export const miniProgramKind = 5
 
 export interface ShareRequest {
-  /** channel id: "weixin", "sinaweibo", "qq" */
+  /** channel id: "weixin", "sinaweibo", "qq"; in a browser "system" or "link" */
   provider: string
   scene: 'WXSceneSession'
   type: typeof miniProgramKind
@@ -29,11 +29,18 @@ export interface CompressOptions {
   overwrite: boolean
 }
 
+/** Channel ids of a browser: its system share sheet, or the link copied where it has none. */
+export const systemChannel = 'system'
+export const linkChannel = 'link'
+
+/** Handed on to the channel, the link copied, or called off by the user (which is no failure). */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled'
+
 export interface ShareService {
   /** the channel ids this phone can share to */
   providers(): Promise<string[]>
-  /** resolves when shared; rejects with an Error whose message is the platform's failure text */
-  share(request: ShareRequest): Promise<void>
+  /** resolves with how the share ended; rejects with an Error whose message is the platform's failure text */
+  share(request: ShareRequest): Promise<ShareOutcome>
   /** the system whose share rules apply: "iOS" asks for a small local image file */
   osName(): string
   /** the size in bytes of a local file, or null when the path resolves to no file */
@@ -42,38 +49,28 @@ export interface ShareService {
   compressImage(options: CompressOptions): Promise<string>
 }
 
-const channelNames: Record<string, string> = { weixin: '微信好友', sinaweibo: '新浪微博', qq: 'QQ' }
-
-function describe(request: ShareRequest): string {
-  return [
-    `渠道：${channelNames[request.provider] ?? request.provider}`,
-    `标题：${request.title}`,
-    `摘要：${request.summary}`,
-    `图片：${request.imageUrl}`,
-    `小程序：${request.miniProgram.id} ${request.miniProgram.path || '（无页面）'}`,
-    `网页：${request.miniProgram.webUrl || '（无）'}`,
-  ].join('\n')
+/** The address a friend opens: the card's web address, else the app page on this origin. */
+export function shareUrl(request: ShareRequest): string {
+  return webAddress(request.miniProgram.webUrl) || webAddress(request.miniProgram.path)
 }
 
-async function demoShare(request: ShareRequest): Promise<void> {
-  const answer = await showModal({
-    title: '演示分享（不会真正发出）',
-    content: describe(request),
-    confirmText: '模拟成功',
-    cancelText: '模拟失败',
-  })
-  if (!answer.confirm) throw new Error('分享失败（演示）')
-}
-
-async function systemShare(request: ShareRequest): Promise<void> {
-  const url = webAddress(request.miniProgram.webUrl)
+async function systemShare(request: ShareRequest): Promise<ShareOutcome> {
+  const url = shareUrl(request)
   const data: ShareData = { title: request.title, text: request.summary, ...(url ? { url } : {}) }
   try {
     await navigator.share(data)
+    return 'shared'
   } catch (error) {
-    const name = (error as { name?: string })?.name
-    throw new Error(name === 'AbortError' ? '分享已取消' : (error as Error)?.message || '分享失败', { cause: error })
+    // the user closed the system sheet
+    if ((error as { name?: string })?.name === 'AbortError') return 'cancelled'
+    throw new Error((error as Error)?.message || '分享失败', { cause: error })
   }
+}
+
+async function copyLink(request: ShareRequest): Promise<ShareOutcome> {
+  const url = shareUrl(request)
+  if (!url || !(await clipboard.setText(url))) throw new Error('链接复制失败，请稍后再试')
+  return 'copied'
 }
 
 function hasSystemShare(): boolean {
@@ -81,9 +78,9 @@ function hasSystemShare(): boolean {
 }
 
 export const browserShare: ShareService = {
-  // the system sheet and the demo channel both take any of the three
-  providers: () => Promise.resolve(['weixin', 'sinaweibo', 'qq']),
-  share: (request) => (hasSystemShare() ? systemShare(request) : demoShare(request)),
+  // the system sheet reaches WeChat, Weibo and QQ itself; without one the link is all a browser can hand on
+  providers: () => Promise.resolve([hasSystemShare() ? systemChannel : linkChannel]),
+  share: (request) => (request.provider === systemChannel && hasSystemShare() ? systemShare(request) : copyLink(request)),
   // the card goes through the browser, not a phone's share SDK, so no system's image rules apply: an iPhone's
   // browser would otherwise take every server picture for a local file it cannot read
   osName: () => 'Web',

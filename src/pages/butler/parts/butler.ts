@@ -1,5 +1,5 @@
 // The supervisors' wire shapes and the texts their cards read.
-import { settings } from '@/config/app'
+import { shareLink } from '@/config/app'
 import { areaText, plain } from '@/components/cards'
 import type { ShareInfo } from '@/components/sharePopup'
 import { isRecord } from '@/core/wire'
@@ -86,6 +86,6 @@ export function butlerShare(id: number, profile: ButlerProfile): ShareInfo {
     image: profile.avatar,
     title: '这个监理小哥太赞了，分享给你。',
     page: `/pages/butler/detail?id=${JSON.stringify(id)}`,
-    href: settings.mobileWebHost,
+    href: shareLink('butler', id),
   }
 }

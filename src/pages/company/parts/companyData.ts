@@ -1,5 +1,5 @@
 // What the company page and its four lists read from the server.
-import { settings } from '@/config/app'
+import { shareLink } from '@/config/app'
 import { readDesigner, type Designer } from '@/core/designer'
 import { isRecord } from '@/core/wire'
 import type { ShareInfo } from '@/components/sharePopup'
@@ -177,6 +177,6 @@ export function companyShare(info: CompanyInfo): ShareInfo {
     image: info.logo,
     title: `${info.name}-Tarvelo居装修网`,
     page: `/pages/company/detail?id=${info.id}`,
-    href: `${settings.webSiteHost}/Wap/gallery/company/id/${info.id}.html`,
+    href: shareLink('company', info.id),
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storageKeys } from './core/store'
-import { earlyStorageKeys, firstBanner, homeCity, sendEarlyCalls } from './earlyCalls'
+import { earlyStorageKeys, firstBanner, homeCity, pageCall, sendEarlyCalls } from './earlyCalls'
 import { takeEarlyCall } from './platform/early'
 
 function storage(entries: Record<string, string>): Storage {
@@ -19,6 +19,7 @@ describe('the start-up script', () => {
   it('reads the records the stores write', () => {
     expect(earlyStorageKeys.firstGuide).toBe(storageKeys.firstGuide)
     expect(earlyStorageKeys.cityInfo).toBe(storageKeys.cityInfo)
+    expect(earlyStorageKeys.user).toBe(storageKeys.user)
   })
 
   it.each([
@@ -62,5 +63,35 @@ describe('the start-up script', () => {
     sendEarlyCalls('/', storage({}))
     expect(fetch).not.toHaveBeenCalled()
     expect(window.__earlyCalls).toBeUndefined()
+  })
+
+  const set = (record: object) => `?data=${encodeURIComponent(JSON.stringify(record))}`
+  it.each([
+    ['a site diary', '/pages/progress/detail', '?id=53', {}, '/user/decorate/53/progress'],
+    ['a supervision diary', '/pages/diary/detail', '?id=49', {}, '/user/decorate/49/diary'],
+    ['an article', '/pages/article/detail', '?id=7', {}, '/user/article/7/detail'],
+    ['a company', '/pages/company/detail', '?id=2', {}, '/user/company/2/detail'],
+    ['a case', '/pages/cases/detail', '?id=3', {}, '/user/cases/3/detail'],
+    ['a supervisor', '/pages/butler/detail', '?id=4', {}, '/user/butler/4/detail'],
+    ['a photo set handed whole', '/pages/gallery/detail', set({ id: 5, name: 'A+B' }), {}, '/user/gallery/5/detail'],
+    ['a designer handed whole', '/pages/designer/detail', set({ id: 6, name: '胡' }), {}, '/user/designer/6/design'],
+    ['an id as the page reads it', '/pages/article/detail', '?id=007', {}, '/user/article/7/detail'],
+    ['someone signed in: the page asks with the token', '/pages/article/detail', '?id=7', { user: JSON.stringify({ token: 't' }) }, undefined],
+    ['no id', '/pages/article/detail', '', {}, undefined],
+    ['an id that is no number', '/pages/company/detail', '?id=x', {}, undefined],
+    ['a record that is no JSON', '/pages/gallery/detail', '?data=%7B', {}, undefined],
+    ['another page', '/pages/company/index', '?id=2', {}, undefined],
+  ])('the record call of a page opened by its address: %s', (_, path, search, entries, expected) => {
+    expect(pageCall(path, search, storage(entries))).toBe(expected)
+  })
+
+  it('sends a shared page’s record call without a city, which the HTTP client then takes once', async () => {
+    const fetch = vi.fn(async (_url: string) => new Response('{"code":0,"data":{}}', { status: 200 }))
+    vi.stubGlobal('fetch', fetch)
+    sendEarlyCalls('/pages/article/detail', storage({ firstGuide: 'true', cityInfo: city }), '?id=7')
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['/api/user/article/7/detail'])
+    const wanted = { method: 'GET', url: '/api/user/article/7/detail', header: {} }
+    expect(await takeEarlyCall(wanted)).toMatchObject({ statusCode: 200 })
+    expect(takeEarlyCall(wanted)).toBeUndefined()
   })
 })

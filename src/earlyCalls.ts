@@ -1,6 +1,6 @@
 // The start's first calls, sent by this small script of its own while the browser still fetches the
 // app's code: a returning user's start goes home, and home's first data and first articles are on
-// their way before the app runs. The app's HTTP client takes these answers (platform/early.ts); the
+// their way before the app runs; a page opened by its address (a shared link) has its record on the way. The app's HTTP client takes these answers (platform/early.ts); the
 // first banner, the screen's largest picture, is fetched as soon as its address is known.
 //
 // This script imports nothing of the app but its settings, so that it runs on its own as soon as it
@@ -8,8 +8,8 @@
 import { networkTimeout, settings } from './config/app'
 import type { EarlyAnswer, EarlyCall } from './platform/early'
 
-/** Storage keys of the launch and city records (kept equal to the stores' own by a test). */
-export const earlyStorageKeys = { firstGuide: 'firstGuide', cityInfo: 'cityInfo' } as const
+/** Storage keys of the launch, city and sign-in records (kept equal to the stores' own by a test). */
+export const earlyStorageKeys = { firstGuide: 'firstGuide', cityInfo: 'cityInfo', user: 'user' } as const
 
 /** The pages whose start goes to the home screen: the entry, which passes a returning user on, and home itself. */
 const homeStarts = ['/', '/pages/guide/index', '/pages/index/index']
@@ -31,6 +31,52 @@ export function homeCity(pathname: string, storage: Storage): string | undefined
   if (typeof city !== 'object' || city === null) return undefined
   const code = (city as Record<string, unknown>).code
   return typeof code === 'string' && code ? code : undefined
+}
+
+const recordId = (value: unknown): string | undefined => {
+  const n = Number(value)
+  return Number.isSafeInteger(n) && n > 0 ? String(n) : undefined
+}
+
+/** The id of the record a page is handed whole in its query `data`, as JSON. */
+function handedId(data: string | null): string | undefined {
+  try {
+    const record: unknown = JSON.parse(data ?? '')
+    return typeof record === 'object' && record !== null ? recordId((record as Record<string, unknown>).id) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The record call of each page that shared links open, as the page asks for it when nobody is signed in. */
+const pageCalls: Record<string, (query: URLSearchParams) => string | undefined> = {
+  '/pages/progress/detail': (q) => at(recordId(q.get('id')), (id) => `/user/decorate/${id}/progress`),
+  '/pages/diary/detail': (q) => at(recordId(q.get('id')), (id) => `/user/decorate/${id}/diary`),
+  '/pages/article/detail': (q) => at(recordId(q.get('id')), (id) => `/user/article/${id}/detail`),
+  '/pages/company/detail': (q) => at(recordId(q.get('id')), (id) => `/user/company/${id}/detail`),
+  '/pages/cases/detail': (q) => at(recordId(q.get('id')), (id) => `/user/cases/${id}/detail`),
+  '/pages/butler/detail': (q) => at(recordId(q.get('id')), (id) => `/user/butler/${id}/detail`),
+  '/pages/gallery/detail': (q) => at(handedId(q.get('data')), (id) => `/user/gallery/${id}/detail`),
+  '/pages/designer/detail': (q) => at(handedId(q.get('data')), (id) => `/user/designer/${id}/design`),
+}
+
+function at(id: string | undefined, path: (id: string) => string): string | undefined {
+  return id && path(id)
+}
+
+function signedIn(storage: Storage): boolean {
+  const record = readJson(storage, earlyStorageKeys.user)
+  return typeof record === 'object' && record !== null && !!(record as Record<string, unknown>).token
+}
+
+/**
+ * The record call of the page this start opens by its address, when that page asks for it without a
+ * credential (nobody signed in), else undefined. Its query is read as the page reads it: "+" stays "+".
+ */
+export function pageCall(pathname: string, search: string, storage: Storage): string | undefined {
+  const call = Object.hasOwn(pageCalls, pathname) ? pageCalls[pathname] : undefined
+  if (!call || signedIn(storage)) return undefined
+  return call(new URLSearchParams(search.replaceAll('+', '%2B')))
 }
 
 function send(url: string, cityCode: string): EarlyCall {
@@ -63,16 +109,20 @@ export function firstBanner(body: string): string | undefined {
   }
 }
 
-/** Sends home's first calls for a returning user; does nothing for any other start. */
-export function sendEarlyCalls(pathname = location.pathname, storage: Storage = localStorage): void {
+/** Sends home's first calls for a returning user, or the record call of a shared page; nothing for any other start. */
+export function sendEarlyCalls(pathname = location.pathname, storage: Storage = localStorage, search = location.search): void {
   let cityCode: string | undefined
+  let record: string | undefined
   try {
     cityCode = homeCity(pathname, storage)
+    record = cityCode ? undefined : pageCall(pathname, search, storage)
   } catch {
     return
   }
-  if (!cityCode) return
   const api = settings.apiBaseUrl
+  // the page's own call goes out before any call has set the client's city header
+  if (record) window.__earlyCalls = [send(`${api}${record}`, '')]
+  if (!cityCode) return
   const firstData = send(`${api}/user/index/firstData`, cityCode)
   const articles = send(`${api}/user/articles?page=1`, cityCode)
   window.__earlyCalls = [firstData, articles]

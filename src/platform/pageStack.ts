@@ -11,7 +11,7 @@ import { createHistoryMirror } from './stack/history'
 import { createStackModel, type StackState } from './stack/model'
 import { afterLoadWhenIdle, createScreenStore, type PageLoader } from './stack/screens'
 import { hideSplash } from './stack/splash'
-import { mirrorTitle } from './stack/title'
+import { mirrorCanonical, mirrorTitle } from './stack/title'
 
 export type { PageQuery, PageQueryInput } from './stack/address'
 export { hideSplash } from './stack/splash'
@@ -391,4 +391,9 @@ export function startPageService(options: HostOptions): void {
   })
 
   mirrorTitle(() => model.top()?.title, appIdentity.name)
+  mirrorCanonical(() => {
+    const top = model.top()
+    if (!top) return undefined
+    return top.path === entryPage || top.path === homePage ? import.meta.env.BASE_URL : pageUrl(top)
+  })
 }

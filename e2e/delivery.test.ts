@@ -16,9 +16,9 @@ test('the app files come compressed and content-hashed files are cached for a ye
   const script = await request.get(scripts[0]!, { headers: { 'Accept-Encoding': 'br, gzip' } })
   expect(script.headers()['content-encoding']).toBe('br')
   expect(script.headers()['cache-control']).toBe('public, max-age=31536000, immutable')
-  // a script is no document: it goes without the page's policy, but never without nosniff
+  // a script is no document: of the page's policy it carries only the frame rule, and never goes without nosniff
   expect(script.headers()['x-content-type-options']).toBe('nosniff')
-  expect(script.headers()['content-security-policy']).toBeUndefined()
+  expect(script.headers()['content-security-policy']).toBe("frame-ancestors 'none'")
   expect((await request.get('/sw.js')).headers()['content-security-policy']).toContain("script-src 'self'")
   const gzipped = await request.get(scripts[0]!, { headers: { 'Accept-Encoding': 'gzip' } })
   expect(gzipped.headers()['content-encoding']).toBe('gzip')
@@ -41,6 +41,7 @@ test('every answer carries the security headers, and the app runs under its poli
   expect(answer.headers()['referrer-policy']).toBe('strict-origin-when-cross-origin')
   const api = await request.get('/api/user/index/firstData')
   expect(api.headers()['x-content-type-options']).toBe('nosniff')
+  expect(api.headers()['content-security-policy']).toContain("frame-ancestors 'none'")
 
   const violations: string[] = []
   page.on('console', (message) => {

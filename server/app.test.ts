@@ -96,19 +96,29 @@ describe('the server', () => {
     expect(answer.data).toMatchObject({ is_update: 1, url: expect.stringMatching(/^https:\/\//) })
   })
 
-  it('keeps the dev gateway to this machine', async () => {
-    const res = await app.inject({ method: 'GET', url: '/dev/sms/latest?phone=13800000001', remoteAddress: '10.1.2.3' })
-    expect(res.statusCode).toBe(403)
+  it.each([
+    ['another machine', { remoteAddress: '10.1.2.3' }],
+    ['a proxy (x-forwarded-for)', { headers: { 'x-forwarded-for': '203.0.113.9' } }],
+    ['a proxy (forwarded)', { headers: { forwarded: 'for=203.0.113.9' } }],
+    ['a proxy (x-real-ip)', { headers: { 'x-real-ip': '203.0.113.9' } }],
+    ['a proxy (via)', { headers: { via: '1.1 local-proxy' } }],
+    ['a rebound host name', { headers: { host: 'rebind.evil.example:8080' } }],
+    ['a page of a rebound host name', { headers: { host: 'rebind.evil.example', origin: 'http://rebind.evil.example' } }],
+    ['a page of another site', { headers: { host: '127.0.0.1:8080', origin: 'https://evil.example' } }],
+    ['a page that hides its origin', { headers: { host: 'localhost:8080', origin: 'null' } }],
+  ])('hides the dev gateway from %s', async (_name, from) => {
+    const res = await app.inject({ method: 'GET', url: '/dev/sms/latest?phone=13800000001', ...from })
+    expect(res.statusCode).toBe(404)
   })
 
   it.each([
-    ['x-forwarded-for', '203.0.113.9'],
-    ['forwarded', 'for=203.0.113.9'],
-    ['x-real-ip', '203.0.113.9'],
-    ['via', '1.1 local-proxy'],
-  ])('refuses a gateway call that a proxy forwarded (%s)', async (header, value) => {
-    const res = await app.inject({ method: 'GET', url: '/dev/sms/latest?phone=13800000001', headers: { [header]: value } })
-    expect(res.statusCode).toBe(403)
+    { host: 'localhost:8080' },
+    // the dev server's forward keeps the page's own Host and Origin
+    { host: '127.0.0.1:5173', origin: 'http://127.0.0.1:5173' },
+    { host: '[::1]:8080', origin: 'http://[::1]:8080' },
+  ])('answers the dev gateway to this machine by its own names (%o)', async (headers) => {
+    const res = await app.inject({ method: 'POST', url: '/dev/users', payload: {}, headers })
+    expect(res.statusCode).toBe(200)
   })
 
   it('has no dev gateway unless asked for', async () => {

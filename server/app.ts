@@ -5,10 +5,11 @@ import formbody from '@fastify/formbody'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { apiPrefix, unsafeDevSecrets, type ServerOptions } from './config.js'
+import { apiPrefix, publicUrlProblem, unsafeDevSecrets, type ServerOptions } from './config.js'
 import { openDatabase, type Db } from './db.js'
 import { ApiError, sendFail } from './envelope.js'
 import { cacheControlFor, contentSecurityPolicy, securityHeaders } from './lib/delivery.js'
+import { addressSet, inSet, isLoopback, isLoopbackHost, isLoopbackOrigin } from './lib/addresses.js'
 import { removeEndedSessions } from './lib/auth.js'
 import { messageKeyword, tidyFields } from './lib/fields.js'
 import { apiRoutes, devRoutes } from './routes/index.js'
@@ -32,7 +33,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       `${unsafe.join(' and ')} still hold the built-in development values; set ${unsafe.join(', ')} to secrets of your own, or DEV_TOOLS=1 for development`,
     )
   }
+  const badPublicUrl = publicUrlProblem(options.publicUrl)
+  if (badPublicUrl) throw new Error(badPublicUrl)
+  const proxies = addressSet(options.trustProxy)
   const app = Fastify({
+    // the client's address comes from X-Forwarded-For only when a proxy of the trusted list sent it
+    trustProxy: (address) => inSet(proxies, address),
     // one line per request from the hook below; Fastify's own lines carry the whole address, query included
     logger: options.logger ? { level: 'info', ...(options.logStream ? { stream: options.logStream } : {}) } : false,
     logController: new LogController({ disableRequestLogging: true }),
@@ -58,7 +64,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   })
 
   await app.register(formbody)
-  app.addHook('onRequest', securityHeaders(contentSecurityPolicy(options)))
+  app.addHook('onRequest', securityHeaders(contentSecurityPolicy(options), { https: options.publicUrl.startsWith('https:') }))
   // answers made per request (the API) are compressed here; the app's files come compressed from the build
   await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] })
 
@@ -74,6 +80,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // from in Origin; calls without one (the app's own GETs, curl, the tests) are not a browser's cross-site write.
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return
+    // the gateway answers only this machine's own pages, and is not found by any other (below)
+    if (request.url.startsWith('/dev/')) return
     const origin = request.headers.origin
     if (origin === undefined || isOwnOrigin(origin, request, options)) return
     if (isApiPath(request.url)) return sendFail(reply, 403, '请求来源无效', 403)
@@ -105,11 +113,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (options.devTools) {
     await app.register(
       async (dev) => {
-        // the gateway hands out SMS codes and accounts: never to anyone but this machine
-        // a proxy on this machine would make anyone a loopback caller: a forwarded request is refused too
+        // The gateway hands out SMS codes and accounts: never to anyone but this machine. The socket alone is not
+        // enough (a proxy on this machine makes everyone a loopback caller, a rebound host name makes a web page
+        // one), so the names the request was sent to and sent from must be this machine's own as well.
         dev.addHook('onRequest', async (request, reply) => {
-          const direct = !forwardingHeaders.some((name) => request.headers[name] !== undefined)
-          if (!direct || !isLoopback(request.socket.remoteAddress ?? '')) return reply.code(403).send({ error: 'forbidden' })
+          if (!isGatewayCaller(request, proxies)) return reply.code(404).send({ error: 'not found' })
         })
         dev.addHook('preValidation', tidyFields)
         for (const routes of devRoutes) await dev.register(routes)
@@ -204,6 +212,10 @@ function isOwnOrigin(origin: string, request: FastifyRequest, options: ServerOpt
   return url.host === request.headers.host
 }
 
-export function isLoopback(ip: string): boolean {
-  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.')
+function isGatewayCaller(request: FastifyRequest, proxies: ReturnType<typeof addressSet>): boolean {
+  const socket = request.socket.remoteAddress
+  if (!isLoopback(socket) || inSet(proxies, socket)) return false
+  if (forwardingHeaders.some((name) => request.headers[name] !== undefined)) return false
+  const origin = request.headers.origin
+  return isLoopbackHost(request.headers.host) && (origin === undefined || isLoopbackOrigin(origin))
 }

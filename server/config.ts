@@ -29,8 +29,16 @@ export interface ServerOptions {
   connectHosts: string[]
   /** The page a referral QR code leads to; the promoter's id goes with it as `referrer`. */
   promoLink: string
-  /** Where the app reaches this server from outside: the upload address is made from it, never from `Host`. */
+  /**
+   * Where the app reaches this server from outside: every address made for a client (uploads, the promoter's
+   * QR code) comes from it, never from the request's `Host`.
+   */
   publicUrl: string
+  /**
+   * The reverse proxies in front of this server (addresses or ranges, e.g. "10.0.0.0/8"); only a request from
+   * one of them has its client address taken from X-Forwarded-For. Empty: the socket's address is the client's.
+   */
+  trustProxy: string[]
   /** Origins besides this server's own whose pages may call the API's write calls (a dev server elsewhere). */
   appOrigins: string[]
   quotas: Quotas
@@ -127,6 +135,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     promoLink: env.TARVELO_PROMO_LINK || 'https://m.tarvelo.com/pages/register/index',
     publicUrl: (env.TARVELO_PUBLIC_URL || `http://${localName(host)}:${port}`).replace(/\/+$/, ''),
     appOrigins: (env.TARVELO_APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+    trustProxy: (env.TARVELO_TRUST_PROXY ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     quotas: quotasFromEnv(env),
   }
 }
@@ -153,6 +162,20 @@ export function unsafeDevSecrets(options: ServerOptions): string[] {
   if (options.codeSecret === devCodeSecret) unsafe.push('TARVELO_CODE_SECRET')
   if (options.viewSecret === devViewSecret) unsafe.push('TARVELO_VIEW_SECRET')
   return unsafe
+}
+
+/** Why the public address cannot be used, or undefined: it is an http(s) origin, with no path, query or user. */
+export function publicUrlProblem(publicUrl: string): string | undefined {
+  let url: URL | undefined
+  try {
+    url = new URL(publicUrl)
+  } catch {
+    url = undefined
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== publicUrl) {
+    return `TARVELO_PUBLIC_URL is "${publicUrl}"; it must be the address the app reaches this server by, such as https://app.example.com`
+  }
+  return undefined
 }
 
 /** Where the API lives on this server; the built app calls it on the same origin. */

@@ -1,5 +1,6 @@
 // Helpers for the server's tests: a fresh data directory per server, form posts and sign-in through the dev gateway.
 import fs from 'node:fs'
+import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -18,6 +19,9 @@ export async function testServer(overrides: Partial<ServerOptions> = {}): Promis
     devTools: true,
     printSmsCodes: false,
     ...overrides,
+  }).catch((error: unknown) => {
+    fs.rmSync(dataDir, { recursive: true, force: true })
+    throw error
   })
   app.addHook('onClose', async () => fs.rmSync(dataDir, { recursive: true, force: true }))
   return app
@@ -103,4 +107,52 @@ export async function uploadPicture(app: FastifyInstance, headers: Record<string
 export async function demoWeixinTicket(app: FastifyInstance, account: 'known' | 'fresh' = 'fresh') {
   const res = await app.inject({ method: 'POST', url: '/dev/oauth/weixin', payload: { account } })
   return res.json() as { ticket: string; openId: string; nickName: string; [field: string]: unknown }
+}
+
+/** Starts the server on a free port of this machine; answers its address, e.g. http://127.0.0.1:40123. */
+export async function listening(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  if (!address || typeof address === 'string') throw new Error('the server is not listening on a port')
+  return `http://127.0.0.1:${address.port}`
+}
+
+export interface SocketAnswer {
+  status: number
+  headers: http.IncomingHttpHeaders
+  body: string
+  /** As inject's answers read theirs. */
+  json: () => ReturnType<typeof JSON.parse>
+}
+
+/** One request over a real socket, any header included (Host too); a form body when `form` is given. */
+export function call(
+  base: string,
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; form?: Record<string, string>; json?: object; agent?: http.Agent } = {},
+): Promise<SocketAnswer> {
+  const { form, json, agent } = options
+  const body = form ? new URLSearchParams(form).toString() : json ? JSON.stringify(json) : undefined
+  const type = form ? 'application/x-www-form-urlencoded' : 'application/json'
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      new URL(url, base),
+      {
+        method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+        agent,
+        headers: { ...(body === undefined ? {} : { 'content-type': type, 'content-length': String(Buffer.byteLength(body)) }), ...options.headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString()
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text, json: () => JSON.parse(text) })
+        })
+        res.on('error', reject)
+      },
+    )
+    request.on('error', reject)
+    request.end(body)
+  })
 }

@@ -50,15 +50,17 @@ export function contentSecurityPolicy({ imageHosts, connectHosts }: PolicyHosts)
 const BUILD_SUBRESOURCE = /^\/assets\/[^?#]+\.(?:js|css)(?:[?#]|$)/
 
 /**
- * Headers every answer carries: the app's page, its files and the API alike. The policy is left off the
- * build's scripts and style sheets, where a browser reads none, which spares each of them its bytes on the
- * wire. The stand-in's own web pages, which the app shows in its web views, replace the policy with theirs
- * (framed by the app only).
+ * Headers every answer carries: the app's page, its files and the API alike. The build's scripts and style
+ * sheets, where a browser reads no other directive, get only the one that keeps them out of other sites'
+ * frames, which spares each of them the whole policy's bytes on the wire. The stand-in's own web pages, which
+ * the app shows in its web views, replace the policy with theirs (framed by the app only). An https public
+ * address is announced as the only way in (HSTS).
  */
-export function securityHeaders(policy: string) {
+export function securityHeaders(policy: string, { https = false } = {}) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!BUILD_SUBRESOURCE.test(request.url)) reply.header('Content-Security-Policy', policy)
+    reply.header('Content-Security-Policy', BUILD_SUBRESOURCE.test(request.url) ? "frame-ancestors 'none'" : policy)
     reply.header('X-Content-Type-Options', 'nosniff')
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
+    if (https) reply.header('Strict-Transport-Security', 'max-age=31536000')
   }
 }

@@ -76,10 +76,6 @@ function orderInfo(payment: Payment): string | Record<string, string | number> {
   }
 }
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
-}
-
 export const moneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, settings } = app
 
@@ -122,16 +118,17 @@ export const moneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(promoWithdrawals(db, requireUser(request).id, request.query.page)),
   )
 
-  const qrcodeUrl = (request: FastifyRequest, key: string) =>
-    key ? `${origin(request)}${apiPrefix}${storagePath}/${key.split('/').map(encodeURIComponent).join('/')}` : ''
+  // the storage's address is this server's public one, whatever Host the request was sent with
+  const qrcodeUrl = (key: string) =>
+    key ? `${settings.publicUrl}${apiPrefix}${storagePath}/${key.split('/').map(encodeURIComponent).join('/')}` : ''
 
-  app.get('/user/promo/qrcode', promo, async (request) => ok(qrcodeUrl(request, promoQrcodeKey(db, requireUser(request).id))))
+  app.get('/user/promo/qrcode', promo, async (request) => ok(qrcodeUrl(promoQrcodeKey(db, requireUser(request).id))))
 
   // a promoter has one code: a second call answers the first one's image
   app.post('/user/promo/create-qrcode', promo, async (request) => {
     const { id } = requireUser(request)
     const existing = promoQrcodeKey(db, id)
-    if (existing) return ok(qrcodeUrl(request, existing))
+    if (existing) return ok(qrcodeUrl(existing))
     const link = `${settings.promoLink}?referrer=${id}`
     const png = await QRCode.toBuffer(link, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' })
     const key = `promo/qrcode/u${id}-${randomBytes(6).toString('hex')}.png`
@@ -143,7 +140,7 @@ export const moneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
       fs.rmSync(storageFile(settings.dataDir, key), { force: true })
       forgetUpload(db, key)
     }
-    return ok(qrcodeUrl(request, kept))
+    return ok(qrcodeUrl(kept))
   })
 
   app.post('/user/promo/withdraw', { ...promo, schema: { body: WithdrawBody } }, async (request) => {

@@ -6,7 +6,7 @@ import { pictureKinds, renderFixedPicture, renderPicture } from '../lib/svg.js'
 function sendSvg(reply: FastifyReply, svg: string) {
   return reply
     .header('Cache-Control', 'public, max-age=86400')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
     .header('X-Content-Type-Options', 'nosniff')
     .type('image/svg+xml; charset=utf-8')
     .send(svg)

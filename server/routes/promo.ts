@@ -32,7 +32,7 @@ export const promoRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/home/index', async (_request, reply) =>
     reply
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
       .type('text/html; charset=utf-8')
       .send(brandPage),
   )

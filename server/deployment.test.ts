@@ -1,0 +1,107 @@
+// The server as a team runs it for others, over real sockets: behind a reverse proxy, with its own public
+// address, the dev gateway kept to this machine.
+import type { FastifyInstance } from 'fastify'
+import { afterEach, describe, expect, it } from 'vitest'
+import { optionsFromEnv } from './config.js'
+import { call, listening, ownSecrets, testServer } from './testing.js'
+
+const servers: FastifyInstance[] = []
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((app) => app.close()))
+})
+
+async function started(overrides: Parameters<typeof testServer>[0] = {}) {
+  const app = await testServer(overrides)
+  servers.push(app)
+  return { app, base: await listening(app) }
+}
+
+describe('the dev gateway over a socket', () => {
+  it.each([
+    ['a rebound host name', { host: 'rebind.evil.example' }],
+    ['a rebound page', { host: 'rebind.evil.example', origin: 'http://rebind.evil.example' }],
+    ['a page of another site', { origin: 'https://evil.example' }],
+  ])('is not found for %s', async (_name, headers) => {
+    const { base } = await started()
+    const answer = await call(base, '/dev/users', { method: 'POST', headers })
+    expect(answer.status).toBe(404)
+  })
+
+  it('answers a direct call of this machine', async () => {
+    const { base } = await started()
+    const answer = await call(base, '/dev/users', { method: 'POST' })
+    expect(answer.status).toBe(200)
+    expect(answer.json()).toMatchObject({ phone: expect.stringMatching(/^1\d{10}$/) })
+  })
+
+  it('is not found through a trusted proxy, which makes anyone a caller of this machine', async () => {
+    const { base } = await started({ trustProxy: ['loopback'] })
+    expect((await call(base, '/dev/users', { method: 'POST' })).status).toBe(404)
+  })
+})
+
+describe('behind a reverse proxy', () => {
+  const askCode = (base: string, phone: string, forwardedFor: string) =>
+    call(base, '/api/user/sms/login', { form: { phone }, headers: { 'x-forwarded-for': forwardedFor } }).then((a) => a.json().code)
+
+  it('counts the quotas of each client by X-Forwarded-For when the proxy is a trusted one', async () => {
+    const { base } = await started({ trustProxy: ['127.0.0.1'], quotas: { ...optionsFromEnv({}).quotas, smsPerAddressHour: 2 } })
+    // the proxy appends the address it saw: the client's own claim to its left counts for nothing
+    expect(await askCode(base, '13700000001', '198.51.100.7, 203.0.113.1')).toBe(0)
+    expect(await askCode(base, '13700000002', '203.0.113.1')).toBe(0)
+    expect(await askCode(base, '13700000003', '198.51.100.8, 203.0.113.1')).toBe(429)
+    expect(await askCode(base, '13700000004', '203.0.113.2')).toBe(0)
+  })
+
+  it.each([
+    ['no proxy is trusted', []],
+    ['the caller is not among the trusted proxies', ['10.0.0.0/8', 'fd00::/8']],
+  ])('takes the socket address when %s, whatever X-Forwarded-For says', async (_name, trustProxy) => {
+    const { base } = await started({ trustProxy, quotas: { ...optionsFromEnv({}).quotas, smsPerAddressHour: 2 } })
+    expect(await askCode(base, '13700000001', '203.0.113.1')).toBe(0)
+    expect(await askCode(base, '13700000002', '203.0.113.2')).toBe(0)
+    expect(await askCode(base, '13700000003', '203.0.113.3')).toBe(429)
+  })
+
+  it('makes the promoter\'s QR address and the upload host from the public address, whatever Host says', async () => {
+    const publicUrl = 'https://app.example.com'
+    const { base } = await started({ publicUrl })
+    const promoter = (await call(base, '/dev/users', { method: 'POST' })).json()
+    await call(base, `/dev/users/${promoter.id}/promo`, { json: {} })
+    const token = (await call(base, '/api/user/login', { form: { phone: promoter.phone, password: promoter.password } })).json().data.token
+    const spoofed = { token, host: 'evil.example', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'http' }
+    const qrcode = (await call(base, '/api/user/promo/create-qrcode', { method: 'POST', headers: spoofed })).json().data
+    expect(qrcode).toMatch(new RegExp(`^${publicUrl}/api/oss/promo/qrcode/`))
+    expect((await call(base, '/api/user/promo/qrcode', { headers: spoofed })).json().data).toBe(qrcode)
+    const signature = (await call(base, '/api/image/ossSignature?scene=photo', { headers: spoofed })).json().data
+    expect(signature.host).toBe(`${publicUrl}/api/oss`)
+  })
+})
+
+describe('the headers of a public deployment', () => {
+  it.each([
+    ['https://app.example.com', 'max-age=31536000'],
+    ['http://192.168.1.20:8080', undefined],
+  ])('announce HSTS only for an https public address (%s)', async (publicUrl, hsts) => {
+    const { base } = await started({ publicUrl })
+    for (const path of ['/api/user/index/firstData', '/api/no-such-call', '/api/static/pic/logo/1.svg']) {
+      const answer = await call(base, path)
+      expect(answer.headers['strict-transport-security'], path).toBe(hsts)
+      expect(answer.headers['content-security-policy'], path).toContain("frame-ancestors 'none'")
+    }
+  })
+})
+
+describe('a start with settings it cannot use', () => {
+  it.each([
+    [{ trustProxy: ['10.0.0.0/33'] }, /TARVELO_TRUST_PROXY holds "10\.0\.0\.0\/33"/],
+    [{ trustProxy: ['proxy.example'] }, /TARVELO_TRUST_PROXY holds "proxy\.example"/],
+    [{ publicUrl: 'app.example.com' }, /TARVELO_PUBLIC_URL is "app\.example\.com"/],
+    [{ publicUrl: 'https://app.example.com/tarvelo' }, /TARVELO_PUBLIC_URL/],
+  ])('is refused in one line (%o)', async (overrides, message) => {
+    const error = await testServer({ devTools: false, ...ownSecrets, ...overrides }).catch((e: Error) => e)
+    expect(error).toBeInstanceOf(Error)
+    expect((error as Error).message).toMatch(message)
+    expect((error as Error).message).not.toContain('\n')
+  })
+})

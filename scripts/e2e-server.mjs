@@ -30,6 +30,7 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     // every browser test comes from this one address: its per-address quotas are raised, the others hold
     TARVELO_SMS_PER_ADDRESS_HOUR: '2000',
     TARVELO_LOGIN_FAILURES_PER_ADDRESS: '2000',
+    TARVELO_PASSWORD_CALLS_PER_ADDRESS_MINUTE: '20000',
     TARVELO_UPLOADS_PER_ADDRESS_HOUR: '20000',
   },
 })

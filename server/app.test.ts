@@ -8,7 +8,8 @@ import { buildServer } from './app.js'
 import { optionsFromEnv } from './config.js'
 import { openDatabase } from './db.js'
 import { seedNewDatabase } from './seed/index.js'
-import { get, ownSecrets, post, testServer } from './testing.js'
+import { fastHashes, get, ownSecrets, post, testServer } from './testing.js'
+import { Passwords } from './lib/passwords.js'
 
 describe('the server', () => {
   let app: FastifyInstance
@@ -155,7 +156,7 @@ describe('start-up', () => {
   it('will not start without the dev tools while the development secrets are in use', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-secrets-'))
     try {
-      const options = { ...optionsFromEnv({}), dataDir, staticDir: dataDir, devTools: false }
+      const options = { ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: false }
       await expect(buildServer(options)).rejects.toThrow(/TARVELO_UPLOAD_SECRET and TARVELO_CODE_SECRET .*DEV_TOOLS=1/)
       await expect(buildServer({ ...options, uploadSecret: 'own' })).rejects.toThrow(/^TARVELO_CODE_SECRET and TARVELO_VIEW_SECRET still hold/)
       const started = await buildServer({ ...options, ...ownSecrets })
@@ -172,7 +173,7 @@ describe('start-up', () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-broken-'))
     try {
       spoil(dataDir)
-      const error = await buildServer({ ...optionsFromEnv({}), dataDir, staticDir: dataDir, devTools: true }).catch((e: Error) => e)
+      const error = await buildServer({ ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: true }).catch((e: Error) => e)
       expect(error).toBeInstanceOf(Error)
       const message = (error as Error).message
       expect(message).toContain(path.join(dataDir, 'tarvelo.db'))
@@ -186,7 +187,7 @@ describe('start-up', () => {
   it('stops at a damaged page that quick_check finds', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-damaged-'))
     try {
-      const first = await buildServer({ ...optionsFromEnv({}), dataDir, staticDir: dataDir, devTools: true })
+      const first = await buildServer({ ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: true })
       first.db.pragma('wal_checkpoint(TRUNCATE)')
       await first.close()
       // overwrite the middle of the file, past the header, with noise
@@ -194,7 +195,7 @@ describe('start-up', () => {
       const bytes = fs.readFileSync(file)
       bytes.fill(0x5a, Math.floor(bytes.length / 2), Math.floor(bytes.length / 2) + 16_384)
       fs.writeFileSync(file, bytes)
-      await expect(buildServer({ ...optionsFromEnv({}), dataDir, staticDir: dataDir, devTools: true })).rejects.toThrow(
+      await expect(buildServer({ ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: true })).rejects.toThrow(
         new RegExp(`${file.replaceAll('/', '\\/')} cannot be opened: .+`),
       )
     } finally {
@@ -232,9 +233,9 @@ describe('data directory', () => {
     const users = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
     try {
       expect(users()).toBe(0)
-      expect(seedNewDatabase(db, { demoPassword: 'demo-pass' })).toBe(true)
+      expect(seedNewDatabase(db, { demoPassword: 'demo-pass', passwords: new Passwords(fastHashes.hashCost) })).toBe(true)
       expect(users()).toBe(44)
-      expect(seedNewDatabase(db, { demoPassword: 'demo-pass' })).toBe(false)
+      expect(seedNewDatabase(db, { demoPassword: 'demo-pass', passwords: new Passwords(fastHashes.hashCost) })).toBe(false)
       expect(users()).toBe(44)
     } finally {
       db.close()
@@ -244,7 +245,7 @@ describe('data directory', () => {
 
   it('keeps what a first start stored across a restart', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-keep-'))
-    const options = { ...optionsFromEnv({}), dataDir, staticDir: dataDir, devTools: true }
+    const options = { ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: true }
     const first = await buildServer(options)
     const user = (await first.inject({ method: 'POST', url: '/dev/users', payload: { nickname: '回头客' } })).json()
     await first.close()

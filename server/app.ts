@@ -5,7 +5,7 @@ import formbody from '@fastify/formbody'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { apiPrefix, publicUrlProblem, unsafeDevSecrets, type ServerOptions } from './config.js'
+import { apiPrefix, hashCostProblem, publicUrlProblem, unsafeDevSecrets, type ServerOptions } from './config.js'
 import { openDatabase, type Db } from './db.js'
 import { ApiError, sendFail } from './envelope.js'
 import { cacheControlFor, contentSecurityPolicy, securityHeaders } from './lib/delivery.js'
@@ -13,6 +13,7 @@ import { addressSet, inSet, isLoopback, isLoopbackHost, isLoopbackOrigin } from 
 import { removeEndedSessions } from './lib/auth.js'
 import { messageKeyword, tidyFields } from './lib/fields.js'
 import { apiRoutes, devRoutes } from './routes/index.js'
+import { Passwords } from './lib/passwords.js'
 import { shareRoutes } from './routes/share.js'
 import { seedNewDatabase } from './seed/index.js'
 
@@ -23,6 +24,7 @@ declare module 'fastify' {
     /** Hands an SMS code to the SMS service; the stand-in prints it when the dev gateway is on. */
     sendSms: (phone: string, code: string, purpose: string) => void
     smsOutbox: Map<string, string>
+    passwords: Passwords
   }
 }
 
@@ -33,8 +35,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       `${unsafe.join(' and ')} still hold the built-in development values; set ${unsafe.join(', ')} to secrets of your own, or DEV_TOOLS=1 for development`,
     )
   }
-  const badPublicUrl = publicUrlProblem(options.publicUrl)
-  if (badPublicUrl) throw new Error(badPublicUrl)
+  const badSetting = publicUrlProblem(options.publicUrl) ?? hashCostProblem(options)
+  if (badSetting) throw new Error(badSetting)
   const proxies = addressSet(options.trustProxy)
   const app = Fastify({
     // the client's address comes from X-Forwarded-For only when a proxy of the trusted list sent it
@@ -50,7 +52,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dataDir)
   app.addHook('onClose', async () => db.close())
   // a new database starts from the seed; later starts keep what is stored
-  seedNewDatabase(db, options)
+  const passwords = new Passwords(options.hashCost)
+  app.decorate('passwords', passwords)
+  seedNewDatabase(db, { ...options, passwords })
   removeEndedSessions(db, Date.now(), true)
   app.decorate('db', db)
   app.decorate('settings', options)

@@ -1,5 +1,6 @@
 // Every setting of the server, read from the environment here and nowhere else.
 import path from 'node:path'
+import { minimumHashCost, productionHashCost } from './lib/passwords.js'
 
 export interface ServerOptions {
   port: number
@@ -42,6 +43,10 @@ export interface ServerOptions {
   /** Origins besides this server's own whose pages may call the API's write calls (a dev server elsewhere). */
   appOrigins: string[]
   quotas: Quotas
+  /** log2 of scrypt's N for new password hashes; the production cost unless a deployment chooses another. */
+  hashCost: number
+  /** Lets the tests hash below the floor of a deployment (the cost is otherwise refused at start). */
+  weakHashesForTests?: boolean
   /** Log each request (method, route, status, time) and each error; main.ts turns it on. */
   logger?: boolean
   /** Where the log goes (standard output when left out); the tests read it. */
@@ -63,6 +68,10 @@ export interface Quotas {
   smsPerDeviceHour: number
   /** Wrong passwords from one address before it has to wait (per account it is always 5). */
   loginFailuresPerAddress: number
+  /** Password checks (sign-ins, registrations, resets) one address may ask for in a minute, successes too. */
+  passwordCallsPerAddressMinute: number
+  /** Password checks for one number in a minute, successes too. */
+  passwordCallsPerPhoneMinute: number
   /** Upload signatures a user may take in an hour, and uploads one address may post in an hour. */
   uploadsPerUserHour: number
   uploadsPerAddressHour: number
@@ -77,6 +86,8 @@ const defaultQuotas: Quotas = {
   smsPerMinute: 60,
   smsPerDeviceHour: 10,
   loginFailuresPerAddress: 30,
+  passwordCallsPerAddressMinute: 20,
+  passwordCallsPerPhoneMinute: 10,
   uploadsPerUserHour: 60,
   uploadsPerAddressHour: 200,
   uploadBytesPerUserDay: 200 * 1024 * 1024,
@@ -88,6 +99,8 @@ const quotaVariables: Record<keyof Quotas, string> = {
   smsPerMinute: 'TARVELO_SMS_PER_MINUTE',
   smsPerDeviceHour: 'TARVELO_SMS_PER_DEVICE_HOUR',
   loginFailuresPerAddress: 'TARVELO_LOGIN_FAILURES_PER_ADDRESS',
+  passwordCallsPerAddressMinute: 'TARVELO_PASSWORD_CALLS_PER_ADDRESS_MINUTE',
+  passwordCallsPerPhoneMinute: 'TARVELO_PASSWORD_CALLS_PER_PHONE_MINUTE',
   uploadsPerUserHour: 'TARVELO_UPLOADS_PER_USER_HOUR',
   uploadsPerAddressHour: 'TARVELO_UPLOADS_PER_ADDRESS_HOUR',
   uploadBytesPerUserDay: 'TARVELO_UPLOAD_BYTES_PER_USER_DAY',
@@ -137,6 +150,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     appOrigins: (env.TARVELO_APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     trustProxy: (env.TARVELO_TRUST_PROXY ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     quotas: quotasFromEnv(env),
+    hashCost: env.TARVELO_HASH_COST ? Number(env.TARVELO_HASH_COST) : productionHashCost,
   }
 }
 
@@ -162,6 +176,13 @@ export function unsafeDevSecrets(options: ServerOptions): string[] {
   if (options.codeSecret === devCodeSecret) unsafe.push('TARVELO_CODE_SECRET')
   if (options.viewSecret === devViewSecret) unsafe.push('TARVELO_VIEW_SECRET')
   return unsafe
+}
+
+/** Why the hash cost cannot be used, or undefined. */
+export function hashCostProblem({ hashCost, weakHashesForTests }: ServerOptions): string | undefined {
+  const floor = weakHashesForTests ? 1 : minimumHashCost
+  if (Number.isInteger(hashCost) && hashCost >= floor && hashCost <= productionHashCost) return undefined
+  return `TARVELO_HASH_COST is ${hashCost}; it must be a whole number from ${minimumHashCost} to ${productionHashCost} (log2 of scrypt's N, ${productionHashCost} unless set)`
 }
 
 /** Why the public address cannot be used, or undefined: it is an http(s) origin, with no path, query or user. */

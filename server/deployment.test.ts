@@ -1,8 +1,10 @@
 // The server as a team runs it for others, over real sockets: behind a reverse proxy, with its own public
 // address, the dev gateway kept to this machine.
+import http from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { optionsFromEnv } from './config.js'
+import { createUser } from './lib/account.js'
 import { call, listening, ownSecrets, testServer } from './testing.js'
 
 const servers: FastifyInstance[] = []
@@ -78,6 +80,55 @@ describe('behind a reverse proxy', () => {
   })
 })
 
+describe('sign-in under a flood from one client', () => {
+  // 10 s is the flood of the report; the suite keeps it short, which the fairness does not depend on
+  const seconds = Number(process.env.TARVELO_FLOOD_SECONDS) || 3
+
+  it('signs in a client of another address within 3 s while one address floods with a valid password', async () => {
+    const quotas = { ...optionsFromEnv({}).quotas, passwordCallsPerAddressMinute: 1_000_000, passwordCallsPerPhoneMinute: 1_000_000 }
+    // a cost at which the hashes, not the sockets, are what the flood fills
+    const { app, base } = await started({ trustProxy: ['loopback'], quotas, hashCost: 14 })
+    // behind the trusted proxy the gateway is not found: the accounts are made here
+    const account = (phone: string) => {
+      createUser(app.db, { phone, passwordHash: app.passwords.hashSync('flood-pass'), cityCode: 'ly' })
+      return { phone, password: 'flood-pass' }
+    }
+    const [flooder, other] = [account('13766660001'), account('13766660002')]
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 40 })
+    const signIn = (account: { phone: string; password: string }, address: string, via?: http.Agent) =>
+      call(base, '/api/user/login', { form: { phone: account.phone, password: account.password }, headers: { 'x-forwarded-for': address }, agent: via })
+    const until = Date.now() + seconds * 1000
+    const counts = { answers: 0, signedIn: 0 }
+    const connection = async () => {
+      while (Date.now() < until) {
+        const answer = await signIn(flooder, '203.0.113.66', agent)
+        counts.answers += 1
+        if (answer.json().code === 0) counts.signedIn += 1
+      }
+    }
+    const flood = Promise.all(Array.from({ length: 40 }, connection))
+    const waits: number[] = []
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    while (Date.now() < until - 500) {
+      const asked = Date.now()
+      expect((await signIn(other, '198.51.100.20')).json()).toMatchObject({ code: 0, msg: '登录成功' })
+      waits.push(Date.now() - asked)
+      await new Promise((resolve) => setTimeout(resolve, 200))
+    }
+    await flood
+    agent.destroy()
+    if (process.env.TARVELO_FLOOD_SECONDS) {
+      console.log(
+        `flood ${seconds} s: ${Math.round(counts.answers / seconds)} answers/s, ${(counts.signedIn / seconds).toFixed(1)} sign-ins/s; ` +
+          `other address: ${waits.length} sign-ins, slowest ${Math.max(...waits)} ms, median ${waits.sort((a, b) => a - b)[waits.length >> 1]} ms`,
+      )
+    }
+    expect(counts.signedIn).toBeGreaterThan(0)
+    expect(waits.length).toBeGreaterThan(0)
+    expect(Math.max(...waits)).toBeLessThan(3000)
+  }, 60_000)
+})
+
 describe('the headers of a public deployment', () => {
   it.each([
     ['https://app.example.com', 'max-age=31536000'],
@@ -98,6 +149,8 @@ describe('a start with settings it cannot use', () => {
     [{ trustProxy: ['proxy.example'] }, /TARVELO_TRUST_PROXY holds "proxy\.example"/],
     [{ publicUrl: 'app.example.com' }, /TARVELO_PUBLIC_URL is "app\.example\.com"/],
     [{ publicUrl: 'https://app.example.com/tarvelo' }, /TARVELO_PUBLIC_URL/],
+    [{ hashCost: 12, weakHashesForTests: false }, /TARVELO_HASH_COST is 12; it must be a whole number from 15 to 17/],
+    [{ hashCost: 18, weakHashesForTests: false }, /TARVELO_HASH_COST is 18/],
   ])('is refused in one line (%o)', async (overrides, message) => {
     const error = await testServer({ devTools: false, ...ownSecrets, ...overrides }).catch((e: Error) => e)
     expect(error).toBeInstanceOf(Error)

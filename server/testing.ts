@@ -10,14 +10,24 @@ import { optionsFromEnv, type ServerOptions } from './config.js'
 /** Secrets of a deployment's own, which a server without the dev tools insists on. */
 export const ownSecrets = { uploadSecret: 'test-upload-secret', codeSecret: 'test-code-secret', viewSecret: 'test-view-secret' }
 
+/** A cheap hash cost: the tests measure no machine's speed (one test of lib/passwords keeps the real cost). */
+export const fastHashes = { hashCost: 10, weakHashesForTests: true }
+
+/**
+ * A server on a fresh data folder, with the dev gateway. Its tests all come from one address and sign the demo
+ * accounts in many times, so the password-call quotas are raised unless the test brings its own quotas.
+ */
 export async function testServer(overrides: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-test-'))
+  const defaults = optionsFromEnv({})
   const app = await buildServer({
-    ...optionsFromEnv({}),
+    ...defaults,
+    quotas: { ...defaults.quotas, passwordCallsPerAddressMinute: 100_000, passwordCallsPerPhoneMinute: 100_000 },
     dataDir,
     staticDir: path.join(dataDir, 'no-app'),
     devTools: true,
     printSmsCodes: false,
+    ...fastHashes,
     ...overrides,
   }).catch((error: unknown) => {
     fs.rmSync(dataDir, { recursive: true, force: true })

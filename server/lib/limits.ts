@@ -124,6 +124,14 @@ export class Backoff {
     if (this.failures.size > sweepAbove) for (const k of [...this.failures.keys()]) this.entry(k, now)
   }
 
+  /** Takes back one failure, counted ahead of a try that then succeeded or never ran. */
+  forgive(key: string): void {
+    const entry = this.failures.get(key)
+    if (!entry) return
+    entry.count -= 1
+    if (entry.count <= 0) this.failures.delete(key)
+  }
+
   clear(key: string): void {
     this.failures.delete(key)
   }

@@ -22,8 +22,7 @@ import { optionalUser, requestToken, requireUser, revokeOtherSessions, revokeSes
 import { requestCity } from '../lib/city.js'
 import { Fields, Id, Name, OptionalText, Password, Phone, SmsCode } from '../lib/fields.js'
 import { currentDeco } from '../lib/orders.js'
-import { Backoff, Quota, takeAll, tooManyTries } from '../lib/limits.js'
-import { hashPassword, needsRehash, verifyPassword } from '../lib/passwords.js'
+import { Backoff, Quota, takeAll, tooManyRequests, tooManyTries } from '../lib/limits.js'
 import {
   consumeCode,
   hasPhoneVerification,
@@ -136,6 +135,15 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // wrong passwords: per number (known or not, so the answer tells nothing) and per client address
   const failuresPerPhone = new Backoff({ free: 5, firstWait: 30_000, maxWait: 15 * minute, memory: hour })
   const failuresPerAddress = new Backoff({ free: quotas.loginFailuresPerAddress, firstWait: minute, maxWait: hour, memory: hour })
+  // Every call that hashes a password is counted per address and per number before its hash, successes
+  // too: a client that knows one valid password cannot turn it into a flood of hashes.
+  const passwordCallsPerAddress = new Quota(quotas.passwordCallsPerAddressMinute, minute)
+  const passwordCallsPerPhone = new Quota(quotas.passwordCallsPerPhoneMinute, minute)
+  const { passwords } = app
+
+  function takePasswordCall(request: FastifyRequest, phone: string) {
+    if (!takeAll(Date.now(), [passwordCallsPerAddress, request.ip], [passwordCallsPerPhone, phone])) throw tooManyRequests()
+  }
 
   function sendCode(request: FastifyRequest, phone: string, purpose: SmsPurpose, device = '') {
     const now = Date.now()
@@ -182,23 +190,33 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/user/login', { schema: { body: PasswordLoginBody } }, async (request) => {
     const { phone, password, clientid } = request.body
     const address = request.ip
-    if (failuresPerPhone.wait(phone) || failuresPerAddress.wait(address)) throw tooManyTries()
+    // a try counts as a failure until its hash says otherwise: ten at once are ten tries, not five
+    const now = Date.now()
+    if (failuresPerPhone.wait(phone, now) || failuresPerAddress.wait(address, now)) throw tooManyTries()
+    takePasswordCall(request, phone)
+    failuresPerPhone.fail(phone, now)
+    failuresPerAddress.fail(address, now)
     const found = findUserByPhone(db, phone)
     // an unknown number is hashed too (against a stand-in), so the time of the answer does not tell
-    if (!(await verifyPassword(password, found?.password_hash)) || !found) {
-      failuresPerPhone.fail(phone)
-      failuresPerAddress.fail(address)
-      throw new ApiError(400, '账号或密码错误')
+    let right: boolean
+    try {
+      right = await passwords.verify(password, found?.password_hash, { client: address })
+    } catch (error) {
+      failuresPerPhone.forgive(phone)
+      failuresPerAddress.forgive(address)
+      throw error
     }
+    if (!right || !found) throw new ApiError(400, '账号或密码错误')
     failuresPerPhone.clear(phone)
-    if (needsRehash(found.password_hash)) await upgradeHash(found.id, password)
+    failuresPerAddress.forgive(address)
+    if (passwords.needsRehash(found.password_hash)) await upgradeHash(found.id, password, address)
     return ok(signIn(db, found.id, clientid), '登录成功')
   })
 
   // a hash of an older, cheaper cost is made again while the password is at hand; a busy moment leaves it for later
-  async function upgradeHash(userId: number, password: string) {
+  async function upgradeHash(userId: number, password: string, client: string) {
     try {
-      setPasswordHash(db, userId, await hashPassword(password))
+      setPasswordHash(db, userId, await passwords.hash(password, { client }))
     } catch (error) {
       if (!(error instanceof ApiError)) throw error
     }
@@ -207,8 +225,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/user/register', { schema: { body: RegisterBody } }, async (request) => {
     const { phone, code, password } = request.body
     if (findUserByPhone(db, phone)) throw phoneTaken()
+    takePasswordCall(request, phone)
     consumeCode(db, secret, phone, ['register'], code)
-    const passwordHash = await hashPassword(password)
+    const passwordHash = await passwords.hash(password, { client: request.ip })
     const id = createUser(db, { phone, passwordHash, cityCode: requestCity(request) })
     return ok({ id }, '注册成功')
   })
@@ -226,8 +245,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { phone, password } = request.body
     const found = findUserByPhone(db, phone)
     if (!found) throw noAccount()
+    takePasswordCall(request, phone)
     if (!takePhoneVerification(db, phone, phoneCheckTicket(request))) throw new ApiError(403, '请先验证手机号')
-    setPasswordHash(db, found.id, await hashPassword(password))
+    setPasswordHash(db, found.id, await passwords.hash(password, { client: request.ip }))
     // a changed password signs out every other device; the app that changed it stays signed in
     const caller = optionalUser(request)
     revokeOtherSessions(db, found.id, caller?.id === found.id ? requestToken(request) : undefined)

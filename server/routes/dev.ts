@@ -8,7 +8,6 @@ import { setDocumentContent } from '../lib/documents.js'
 import { phonePattern, plainLinePattern } from '../lib/fields.js'
 import { amountFen, amountPattern, creditCommission, findPayment, settlePayment } from '../lib/money.js'
 import { findOrder, OrderStatus, passAudit, rejectAudit, savedDeco, startWorks } from '../lib/orders.js'
-import { hashPassword } from '../lib/passwords.js'
 import { minute } from '../lib/time.js'
 import { pictureUrl } from '../lib/pictures.js'
 import { fileDiaryEntry, NodeStatus, nextSysNode, reportNode } from '../lib/progress.js'
@@ -53,8 +52,8 @@ export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // tests make many accounts with the default password: its hash is made once (hashes are slow on purpose)
   let defaultHash: Promise<string> | undefined
   const hashFor = (password: string) => {
-    if (password !== defaultDemoPassword) return hashPassword(password, { mayRefuse: false })
-    defaultHash ??= hashPassword(password, { mayRefuse: false })
+    if (password !== defaultDemoPassword) return app.passwords.hash(password, { mayRefuse: false })
+    defaultHash ??= app.passwords.hash(password, { mayRefuse: false })
     return defaultHash
   }
 

@@ -2,7 +2,6 @@ import { scryptSync } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { optionsFromEnv } from '../config.js'
-import { hashGate } from '../lib/passwords.js'
 import { newUser, testServer } from '../testing.js'
 
 let app: FastifyInstance
@@ -33,9 +32,9 @@ describe('password sign-in under attack', () => {
     for (let i = 0; i < 5; i += 1) expect(await login(address, user.phone, 'wrong-pass')).toMatchObject({ code: 400, msg: '账号或密码错误' })
 
     // refused at once, without a hash, even with the right password and from elsewhere
-    const hashes = hashGate.started
+    const hashes = app.passwords.gate.started
     expect(await login(freshAddress(), user.phone, user.password)).toMatchObject({ code: 429, msg: '尝试次数过多，请稍后再试' })
-    expect(hashGate.started).toBe(hashes)
+    expect(app.passwords.gate.started).toBe(hashes)
 
     vi.setSystemTime(Date.now() + 31_000)
     expect(await login(address, user.phone, 'wrong-again')).toMatchObject({ code: 400 })
@@ -63,32 +62,76 @@ describe('password sign-in under attack', () => {
   })
 
   it('hashes the password of a number without an account as it does for one with', async () => {
-    const before = hashGate.started
+    const before = app.passwords.gate.started
     expect(await login(freshAddress(), '13912345678', 'some-pass')).toMatchObject({ code: 400, msg: '账号或密码错误' })
-    expect(hashGate.started).toBe(before + 1)
+    expect(app.passwords.gate.started).toBe(before + 1)
   })
 
-  it('lets only a few hashes run at once and tells the rest to come back', async () => {
-    const phones = Array.from({ length: 30 }, (_, i) => `137${String(20_000_000 + i)}`)
-    const answers = await Promise.all(phones.map((phone) => login(freshAddress(), phone, 'guess-two')))
-    const busy = answers.filter((a) => a.code === 503)
-    expect(busy.length).toBeGreaterThan(0)
-    expect(busy[0].msg).toBe('系统繁忙，请稍后再试')
-    expect(answers.length - busy.length).toBeGreaterThanOrEqual(hashGate.running + hashGate.waiting)
-    expect(answers.filter((a) => a.code !== 503).every((a) => a.msg === '账号或密码错误')).toBe(true)
-  }, 30_000)
+  it('tells a sign-in to come back while the hashes are all taken', async () => {
+    const { gate } = app.passwords
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    // the slots and the whole waiting room, each waiter from an address of its own
+    const holders = Array.from({ length: gate.running + gate.waitingInAll }, (_, i) => gate.run(`192.0.2.${i}`, () => held))
+    try {
+      expect(await login(freshAddress(), '13720000001', 'guess-two')).toMatchObject({ code: 503, msg: '系统繁忙，请稍后再试' })
+    } finally {
+      release()
+      await Promise.all(holders)
+    }
+    expect(await login(freshAddress(), '13720000001', 'guess-two')).toMatchObject({ code: 400, msg: '账号或密码错误' })
+  })
+
+  it('counts ten guesses at once for one number before any is hashed', async () => {
+    const user = await newUser(app)
+    const before = app.passwords.gate.started
+    const answers = await Promise.all(Array.from({ length: 10 }, () => login(freshAddress(), user.phone, 'wrong-pass')))
+    expect(answers.filter((a) => a.msg === '账号或密码错误')).toHaveLength(5)
+    expect(answers.filter((a) => a.msg === '尝试次数过多，请稍后再试')).toHaveLength(5)
+    expect(app.passwords.gate.started - before).toBe(5)
+    expect((await login(freshAddress(), user.phone, user.password)).code).toBe(429)
+  })
+
+  it('counts every password call of an address and of a number before its hash, successes too', async () => {
+    const server = await testServer({ quotas: { ...optionsFromEnv({}).quotas, passwordCallsPerAddressMinute: 3, passwordCallsPerPhoneMinute: 4 } })
+    const from = (address: string, phone: string, password: string) =>
+      postFrom(server, address, '/api/user/login', { phone, password }).then((res) => res.json())
+    try {
+      const user = await newUser(server)
+      vi.useFakeTimers({ toFake: ['Date'] })
+      for (let i = 0; i < 3; i += 1) expect((await from('10.7.0.1', user.phone, user.password)).code).toBe(0)
+      const before = server.passwords.gate.started
+      expect(await from('10.7.0.1', user.phone, user.password)).toMatchObject({ code: 429, msg: '请求过于频繁，请稍后再试' })
+      // another number from that address, and the number from another address, until its own quota
+      expect((await from('10.7.0.1', '13720000002', 'guess')).code).toBe(429)
+      expect(server.passwords.gate.started).toBe(before)
+      expect((await from('10.7.0.2', user.phone, user.password)).code).toBe(0)
+      expect((await from('10.7.0.3', user.phone, user.password)).code).toBe(429)
+      vi.setSystemTime(Date.now() + 61_000)
+      expect((await from('10.7.0.1', user.phone, user.password)).code).toBe(0)
+    } finally {
+      await server.close()
+    }
+  })
 
   it('hashes a password of the older cost again at its next sign-in', async () => {
-    const user = await newUser(app, { password: 'older-pass' })
-    const salt = Buffer.from('0123456789abcdef')
-    const old = scryptSync('older-pass', salt, 32, { N: 16384, r: 8, p: 1 })
-    app.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(`scrypt$${salt.toString('base64')}$${old.toString('base64')}`, user.id)
-    const stored = () => (app.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as { password_hash: string }).password_hash
+    // the older form's cost, 2^14, is below the floor of a deployment
+    const server = await testServer({ hashCost: 15 })
+    const from = (phone: string, password: string) => postFrom(server, freshAddress(), '/api/user/login', { phone, password }).then((res) => res.json())
+    try {
+      const user = await newUser(server, { password: 'older-pass' })
+      const salt = Buffer.from('0123456789abcdef')
+      const old = scryptSync('older-pass', salt, 32, { N: 16384, r: 8, p: 1 })
+      server.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(`scrypt$${salt.toString('base64')}$${old.toString('base64')}`, user.id)
+      const stored = () => (server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as { password_hash: string }).password_hash
 
-    expect((await login(freshAddress(), user.phone, 'older-pass')).code).toBe(0)
-    expect(stored()).toMatch(/^scrypt\$N=131072,r=8,p=1\$/)
-    expect((await login(freshAddress(), user.phone, 'older-pass')).code).toBe(0)
-    expect((await login(freshAddress(), user.phone, 'not-it')).code).toBe(400)
+      expect((await from(user.phone, 'older-pass')).code).toBe(0)
+      expect(stored()).toMatch(/^scrypt\$N=32768,r=8,p=1\$/)
+      expect((await from(user.phone, 'older-pass')).code).toBe(0)
+      expect((await from(user.phone, 'not-it')).code).toBe(400)
+    } finally {
+      await server.close()
+    }
   })
 })
 

@@ -1,6 +1,5 @@
 // The demo accounts and the owners, reviewers and commenters of the other seed rows.
 import { demoWeixinAccounts } from '../lib/account.js'
-import { hashPasswordSync } from '../lib/passwords.js'
 import { pictureUrl } from '../lib/pictures.js'
 import { displayTime } from '../lib/time.js'
 import * as data from './data.js'
@@ -18,7 +17,7 @@ const phoneFrom = (n: number) => `139${String(10000000 + n * 7919).slice(-8)}`
 
 export function seedUsers(ctx: Ctx) {
   const { db } = ctx
-  const hash = hashPasswordSync(ctx.demoPassword)
+  const hash = ctx.hashPassword(ctx.demoPassword)
   const demoAvatars = ['林', '王', '陈', '赵']
   Object.values(demoAccounts).forEach((account, i) => {
     const id = insert(db, 'users', {

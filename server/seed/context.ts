@@ -8,6 +8,7 @@ export interface Ctx {
   db: Db
   rnd: Random
   demoPassword: string
+  hashPassword: (password: string) => string
   userIds: number[]
   owners: number[]
 }

@@ -2,6 +2,7 @@
 // in the order below, so a seed comes out the same on every machine: add new draws at the end of an area's
 // own sequence, or give the area a generator of its own.
 import type { Db } from '../db.js'
+import type { Passwords } from '../lib/passwords.js'
 import { seededRandom } from '../lib/random.js'
 import { seedOutsideAccounts, seedUsers } from './account.js'
 import { seedArticles } from './articles.js'
@@ -26,10 +27,11 @@ export { demoAccounts } from './account.js'
 
 export interface SeedOptions {
   demoPassword: string
+  passwords: Passwords
 }
 
 export function seedDatabase(db: Db, options: SeedOptions): void {
-  const ctx: Ctx = { db, rnd: seededRandom(20250520), demoPassword: options.demoPassword, userIds: [], owners: [] }
+  const ctx: Ctx = { db, rnd: seededRandom(20250520), demoPassword: options.demoPassword, hashPassword: (p) => options.passwords.hashSync(p), userIds: [], owners: [] }
   seedPlaces(db)
   seedBanners(db)
   seedHotSearches(db)

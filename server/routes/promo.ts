@@ -30,9 +30,10 @@ export const promoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(signIn(db, userId, clientid), '报名成功')
   })
 
+  // the app shows the brand page in its web view: framed by the app only
   app.get('/home/index', async (_request, reply) =>
     reply
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
       .type('text/html; charset=utf-8')
       .send(brandPage),
   )

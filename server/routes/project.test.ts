@@ -94,7 +94,7 @@ describe('the contract page', () => {
     expect(shown.body).toContain('&lt;script&gt;x&lt;/script&gt;&quot;&amp;')
     expect(shown.body).not.toContain('<script>')
 
-    for (const url of [`/api/decorate/compact?id=${id}`, `/api/decorate/compact?id=${id}&key=${key.slice(0, -1)}x`, `/api/decorate/compact?id=${id - 1}&key=${key}`]) {
+    for (const url of [`/api/decorate/compact?id=${id}`, `/api/decorate/compact?id=${id}&key=${key.slice(0, -1)}${key.endsWith('x') ? 'y' : 'x'}`, `/api/decorate/compact?id=${id - 1}&key=${key}`]) {
       const refused = await page(url)
       expect(refused.status, url).toBe(403)
       expect(refused.body).not.toContain('C小区')

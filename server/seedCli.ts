@@ -1,13 +1,25 @@
-// npm run seed [-- --reset]: creates and seeds the database in DATA_DIR; --reset starts again from the seed.
+// npm run seed [-- --reset] [-- --demo]: creates and seeds the database in DATA_DIR with the city content (and the
+// demo accounts with DEV_TOOLS=1); --reset starts again from the seed; --demo adds the demo accounts, their orders
+// and money, and refuses a database that already has accounts of its own.
 import { optionsFromEnv } from './config.js'
 import { openDatabase, resetDataDir } from './db.js'
 import { Passwords } from './lib/passwords.js'
-import { seedNewDatabase } from './seed/index.js'
+import { seedDemoData, seedNewDatabase } from './seed/index.js'
 
 const options = optionsFromEnv()
+const demo = process.argv.includes('--demo')
 if (process.argv.includes('--reset')) resetDataDir(options.dataDir)
 const db = openDatabase(options.dataDir)
-const seeded = seedNewDatabase(db, { ...options, passwords: new Passwords(options.hashCost) })
-const users = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }
-db.close()
-console.log(`Database ${seeded ? 'seeded' : 'ready'} in ${options.dataDir} (${users.n} users).`)
+const passwords = new Passwords(options.hashCost)
+try {
+  const seeded = seedNewDatabase(db, { ...options, passwords, demo: options.devTools })
+  const withDemo = demo && !(seeded && options.devTools)
+  if (withDemo) seedDemoData(db, { ...options, passwords })
+  const users = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }
+  console.log(`Database ${seeded ? 'seeded' : 'ready'}${withDemo ? ' with the demo accounts' : ''} in ${options.dataDir} (${users.n} users).`)
+} catch (error) {
+  console.error(`Tarvelo did not seed: ${error instanceof Error ? error.message : String(error)}`)
+  process.exitCode = 1
+} finally {
+  db.close()
+}

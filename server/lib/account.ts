@@ -2,6 +2,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../db.js'
 import { fenDecimal } from './money.js'
+import type { Passwords } from './passwords.js'
 import { displayTime } from './time.js'
 
 export interface UserRow {
@@ -230,4 +231,38 @@ export function takeDemoOAuthTicket(
     profile = {}
   }
   return { openid: row.openid, profile: typeof profile === 'object' && profile !== null ? (profile as Record<string, unknown>) : {} }
+}
+
+/** Whether anyone has an account here: a password, a sign-in or an outside account (the seed's owners have none). */
+export function hasAccounts(db: Db): boolean {
+  return (
+    !!db.prepare("SELECT 1 FROM users WHERE password_hash IS NOT NULL OR last_login_time != '' LIMIT 1").get() ||
+    !!db.prepare('SELECT 1 FROM outside_accounts LIMIT 1').get()
+  )
+}
+
+/** Notes an account made with the published demo password, with the hash made of it. */
+export function recordPublishedPassword(db: Db, userId: number, passwordHash: string): void {
+  db.prepare('INSERT OR REPLACE INTO published_password_accounts (user_id, password_hash) VALUES (?, ?)').run(userId, passwordHash)
+}
+
+/**
+ * The number of an account whose password is still the published demo one, or undefined: the dev gateway's
+ * accounts whose hash is unchanged since, and the documented demo numbers, checked against the password.
+ */
+export async function accountWithPublishedPassword(
+  db: Db,
+  passwords: Passwords,
+  published: string,
+  demoPhones: string[],
+): Promise<string | undefined> {
+  const made = db
+    .prepare('SELECT u.phone FROM published_password_accounts p JOIN users u ON u.id = p.user_id AND u.password_hash = p.password_hash LIMIT 1')
+    .get() as { phone: string } | undefined
+  if (made) return made.phone
+  for (const phone of demoPhones) {
+    const stored = findUserByPhone(db, phone)?.password_hash
+    if (stored && (await passwords.verify(published, stored))) return phone
+  }
+  return undefined
 }

@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { defaultDemoPassword } from '../config.js'
 import { randomBytes } from 'node:crypto'
 import { fileArticle } from '../lib/articles.js'
-import { createUser, demoWeixinAccounts, findUser, findUserByPhone, issueDemoOAuthTicket, makePromoter, unusedPhone } from '../lib/account.js'
+import { createUser, demoWeixinAccounts, recordPublishedPassword, findUser, findUserByPhone, issueDemoOAuthTicket, makePromoter, unusedPhone } from '../lib/account.js'
 import { firstCityButler } from '../lib/butler.js'
 import { setDocumentContent } from '../lib/documents.js'
 import { phonePattern, plainLinePattern } from '../lib/fields.js'
@@ -71,7 +71,10 @@ export const devGatewayRoutes: FastifyPluginAsyncTypebox = async (app) => {
     let phone = fields.phone ?? ''
     if (phone && findUserByPhone(db, phone)) return reply.code(409).send({ error: 'phone already registered' })
     if (!phone) phone = unusedPhone(db)
-    const id = createUser(db, { phone, passwordHash: await hashFor(password), nickname, cityCode: 'ly' })
+    const passwordHash = await hashFor(password)
+    const id = createUser(db, { phone, passwordHash, nickname, cityCode: 'ly' })
+    // a start without the dev tools refuses a database holding it, while its password stays the published one
+    if (password === defaultDemoPassword) recordPublishedPassword(db, id, passwordHash)
     if (fields.promo) makePromoter(db, id)
     return { phone, password, id }
   })

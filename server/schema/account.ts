@@ -21,6 +21,12 @@ CREATE TABLE IF NOT EXISTS users (
   last_login_time TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
+-- accounts the dev gateway made with the published demo password, and the hash it made: while the hash is
+-- unchanged the password is the published one, and a start without the dev tools refuses the database
+CREATE TABLE IF NOT EXISTS published_password_accounts (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  password_hash TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,       -- sha256 of the token; the token itself is never stored
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -15,7 +15,8 @@ export const demoAccounts = {
 
 const phoneFrom = (n: number) => `139${String(10000000 + n * 7919).slice(-8)}`
 
-export function seedUsers(ctx: Ctx) {
+/** The demo accounts (the dev tools' data set, or `npm run seed -- --demo`). */
+export function seedDemoAccounts(ctx: Ctx) {
   const { db } = ctx
   const hash = ctx.hashPassword(ctx.demoPassword)
   const demoAvatars = ['林', '王', '陈', '赵']
@@ -33,6 +34,11 @@ export function seedUsers(ctx: Ctx) {
     })
     ctx.userIds.push(id)
   })
+}
+
+/** The people of the city content: they have no password and never sign in here. */
+export function seedOwners(ctx: Ctx) {
+  const { db } = ctx
   // owners of the building sites, reviewers and commenters: they have no password and never sign in here
   for (let i = 0; i < 40; i++) {
     const nickname = i < data.ownerNicknames.length ? data.ownerNicknames[i] : `${ctx.rnd.pick(data.surnames)}先生${i}`

@@ -1,44 +1,61 @@
 // The deterministic seed of a new database, one file per area. The areas draw from one seeded generator
 // in the order below, so a seed comes out the same on every machine: add new draws at the end of an area's
 // own sequence, or give the area a generator of its own.
+//
+// The city content (places, companies, sites, guides, pictures and their commenters) is always seeded. The
+// demo accounts with their orders, money and messages come only with the dev tools, or from
+// `npm run seed -- --demo`, which refuses a database that already has accounts of its own.
 import type { Db } from '../db.js'
+import { hasAccounts } from '../lib/account.js'
 import type { Passwords } from '../lib/passwords.js'
 import { seededRandom } from '../lib/random.js'
-import { seedOutsideAccounts, seedUsers } from './account.js'
+import { seedDemoAccounts, seedOutsideAccounts, seedOwners } from './account.js'
 import { seedArticles } from './articles.js'
 import { seedBookingTemplates } from './booking.js'
 import { seedButlers } from './butler.js'
 import { seedPlaces } from './city.js'
 import { seedCompanies, seedCompanyExtras } from './company.js'
-import { must, type Ctx } from './context.js'
+import { idsOf, must, type Ctx } from './context.js'
 import * as data from './data.js'
 import { seedDocuments } from './documents.js'
 import { seedFinishedGallery, seedGallery, seedStyles } from './gallery.js'
 import { seedBanners } from './home.js'
-import { seedMessages } from './messages.js'
+import { seedDemoMessages, seedNotices } from './messages.js'
 import { seedMoney } from './money.js'
 import { seedDemoOrders } from './orders.js'
 import { seedMoreSites, seedSites, seedSysNodes } from './progress.js'
 import { seedProjectWorks } from './project.js'
 import { seedHotSearches } from './search.js'
-import { seedManyComments, seedSocial } from './social.js'
+import { seedComments, seedDemoFavourites, seedManyComments } from './social.js'
 
 export { demoAccounts } from './account.js'
 
 export interface SeedOptions {
   demoPassword: string
   passwords: Passwords
+  /** The demo accounts and what they hold; the dev tools' data set. */
+  demo: boolean
 }
 
+function context(db: Db, options: SeedOptions, seed: number): Ctx {
+  return { db, rnd: seededRandom(seed), demoPassword: options.demoPassword, hashPassword: (p) => options.passwords.hashSync(p), userIds: [], owners: [] }
+}
+
+// With the demo set, its steps draw from the content's generator where they always did, so the dev tools'
+// seed stays what it was; without it the content draws on without them.
 export function seedDatabase(db: Db, options: SeedOptions): void {
-  const ctx: Ctx = { db, rnd: seededRandom(20250520), demoPassword: options.demoPassword, hashPassword: (p) => options.passwords.hashSync(p), userIds: [], owners: [] }
+  const ctx = context(db, options, 20250520)
+  const demo = (step: (ctx: Ctx) => void) => {
+    if (options.demo) step(ctx)
+  }
   seedPlaces(db)
   seedBanners(db)
   seedHotSearches(db)
   seedDocuments(db)
   const styleIds = seedStyles(db)
   seedBookingTemplates(ctx)
-  seedUsers(ctx)
+  demo(seedDemoAccounts)
+  seedOwners(ctx)
   seedSysNodes(db)
   const cities = data.provinces.flatMap((p) => p.cities)
   for (const city of cities) {
@@ -48,16 +65,30 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   for (const city of cities) seedSites(ctx, city)
   seedArticles(ctx)
   seedGallery(ctx, styleIds)
-  seedDemoOrders(ctx)
-  seedSocial(ctx)
-  seedMoney(ctx)
-  seedMessages(ctx)
-  seedOutsideAccounts(ctx)
+  demo(seedDemoOrders)
+  seedComments(ctx)
+  demo(seedDemoFavourites)
+  demo(seedMoney)
+  seedNotices(ctx)
+  demo(seedDemoMessages)
+  demo(seedOutsideAccounts)
   seedMoreSites(ctx, must(cities.find((c) => c.code === 'ly'), 'city 洛阳'))
   seedManyComments(ctx)
-  seedProjectWorks(ctx)
+  demo(seedProjectWorks)
   seedCompanyExtras(ctx)
   seedFinishedGallery(ctx)
+}
+
+const demoSteps = [seedDemoAccounts, seedDemoOrders, seedDemoFavourites, seedMoney, seedDemoMessages, seedOutsideAccounts, seedProjectWorks]
+
+/** The demo set added to a database seeded without it, from a generator of its own. */
+export function seedDemoData(db: Db, options: Omit<SeedOptions, 'demo'>): void {
+  if (hasAccounts(db)) throw new Error('the database already has accounts of its own: the demo accounts go only into a database without any')
+  const ctx = context(db, { ...options, demo: true }, 20250523)
+  ctx.owners = idsOf(db, "SELECT id FROM users WHERE password_hash IS NULL AND last_login_time = '' ORDER BY id")
+  db.transaction(() => {
+    for (const step of demoSteps) step(ctx)
+  })()
 }
 
 export function isSeeded(db: Db): boolean {

@@ -2,7 +2,7 @@
 import { displayTime } from '../lib/time.js'
 import { daysAgo, demoUsers, insert, type Ctx } from './context.js'
 
-export function seedMessages(ctx: Ctx) {
+export function seedNotices(ctx: Ctx) {
   const { db, rnd } = ctx
   const everyone: [number, string, string][] = [
     [0, '全屋焕新季来啦', '即日起预约装修，免费上门量房，还有机会获得全屋地暖补贴。'],
@@ -12,6 +12,10 @@ export function seedMessages(ctx: Ctx) {
   everyone.forEach(([type, title, content], k) =>
     insert(db, 'messages', { user_id: null, type, title, content, create_time: displayTime(daysAgo(10 - k * 3, rnd)) }),
   )
+}
+
+export function seedDemoMessages(ctx: Ctx) {
+  const { db, rnd } = ctx
   const { booking: bookingUser, contracted: contractedUser, promoter } = demoUsers(ctx)
   const personal: [number, number, string, string][] = [
     [bookingUser, 3, '主材方案已保存', '您的主材方案已保存，下一步请选择装修公司。'],

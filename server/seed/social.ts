@@ -3,7 +3,7 @@ import { displayTime } from '../lib/time.js'
 import * as data from './data.js'
 import { companiesOf, daysAgo, demoUsers, idsOf, insert, must, type Ctx } from './context.js'
 
-export function seedSocial(ctx: Ctx) {
+export function seedComments(ctx: Ctx) {
   const { db, rnd, owners } = ctx
   const articleIds = idsOf(db, 'SELECT id FROM articles ORDER BY id')
   const galleryIds = idsOf(db, 'SELECT id FROM gallery_sets ORDER BY id')
@@ -26,6 +26,12 @@ export function seedSocial(ctx: Ctx) {
       }
     }
   }
+}
+
+export function seedDemoFavourites(ctx: Ctx) {
+  const { db } = ctx
+  const articleIds = idsOf(db, 'SELECT id FROM articles ORDER BY id')
+  const galleryIds = idsOf(db, 'SELECT id FROM gallery_sets ORDER BY id')
   const contractedUser = demoUsers(ctx).contracted
   const favourites: [string, number][] = [
     ['Article', must(articleIds[0], 'article')],

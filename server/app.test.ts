@@ -122,6 +122,23 @@ describe('the server', () => {
     expect(res.statusCode).toBe(200)
   })
 
+  it.each([
+    ['a nickname', '/api/user/sms/login', { phone: '13800000001', clientid: '\ud800x' }],
+    ['a key', '/api/user/sms/login', { phone: '13800000001', ['\udc00']: '1' }],
+    ['a list', '/api/user/sms/login', { phone: '13800000001', extra: ['ok', 'x\udbff'] }],
+  ])('refuses text that is not well-formed (half a surrogate pair in %s)', async (_name, url, body) => {
+    const res = await app.inject({ method: 'POST', url, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ code: 400, msg: '内容含有无法识别的字符', data: null })
+    const dev = await app.inject({ method: 'POST', url: '/dev/users', payload: JSON.stringify({ nickname: '\ud800x' }), headers: { 'content-type': 'application/json' } })
+    expect(dev.statusCode).toBe(400)
+  })
+
+  it('takes a pair that is whole, emoji and all', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/user/sms/login', payload: { phone: '13800000009', clientid: '😀x' } })
+    expect(res.json().code).toBe(0)
+  })
+
   it('has no dev gateway unless asked for', async () => {
     const plain = await testServer({ devTools: false, ...ownSecrets })
     const res = await plain.inject({ method: 'POST', url: '/dev/users', payload: {} })
@@ -184,7 +201,7 @@ describe('start-up', () => {
     }
   })
 
-  it('stops at a damaged page that quick_check finds', async () => {
+  it('stops at a damaged page that quick_check finds, in one line, the damage itself in the log', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-damaged-'))
     try {
       const first = await buildServer({ ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: true })
@@ -195,9 +212,66 @@ describe('start-up', () => {
       const bytes = fs.readFileSync(file)
       bytes.fill(0x5a, Math.floor(bytes.length / 2), Math.floor(bytes.length / 2) + 16_384)
       fs.writeFileSync(file, bytes)
-      await expect(buildServer({ ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: true })).rejects.toThrow(
-        new RegExp(`${file.replaceAll('/', '\\/')} cannot be opened: .+`),
+      const logged: string[] = []
+      const logStream = new Writable({
+        write(chunk: Buffer, _encoding, done) {
+          logged.push(chunk.toString())
+          done()
+        },
+      })
+      const error = await buildServer({ ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: true, logger: true, logStream }).catch(
+        (e: Error) => e,
       )
+      expect((error as Error).message).toMatch(new RegExp(`^The database ${file.replaceAll('/', '\\/')} cannot be opened: .+`))
+      expect((error as Error).message).not.toContain('\n')
+      expect(logged.join('')).toContain('database damage')
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('refuses an empty database file, as a failed restore leaves it, in one line naming the file', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-empty-'))
+    try {
+      fs.writeFileSync(path.join(dataDir, 'tarvelo.db'), '')
+      const error = await buildServer({ ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: true }).catch((e: Error) => e)
+      expect((error as Error).message).toBe(
+        `The database ${path.join(dataDir, 'tarvelo.db')} cannot be opened: the file is empty (0 bytes), as a failed copy or restore leaves it: restore it again, or remove it to start a new service`,
+      )
+      // nothing was seeded into it
+      expect(fs.statSync(path.join(dataDir, 'tarvelo.db')).size).toBe(0)
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  // the superuser may write any file, so there is no read-only file to show it
+  it.skipIf(process.getuid?.() === 0)('refuses a database file it may not write, naming the file', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-readonly-'))
+    try {
+      const first = await buildServer({ ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: true })
+      first.db.pragma('wal_checkpoint(TRUNCATE)')
+      await first.close()
+      fs.chmodSync(path.join(dataDir, 'tarvelo.db'), 0o444)
+      await expect(buildServer({ ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: true })).rejects.toThrow(
+        `The database ${path.join(dataDir, 'tarvelo.db')} cannot be opened: attempt to write a readonly database`,
+      )
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('sweeps the half-written uploads a kill left, and writes every commit through to the disk', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-sweep-'))
+    try {
+      fs.mkdirSync(path.join(dataDir, 'uploads'), { recursive: true })
+      fs.writeFileSync(path.join(dataDir, 'uploads', 'abc.1234.part'), 'half')
+      fs.writeFileSync(path.join(dataDir, 'uploads', 'abc'), 'whole')
+      const app = await buildServer({ ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: true })
+      expect(fs.readdirSync(path.join(dataDir, 'uploads'))).toEqual(['abc'])
+      // FULL: a commit, money's included, is on the disk before it is answered
+      expect(app.db.pragma('synchronous', { simple: true })).toBe(2)
+      await app.close()
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true })
     }
@@ -233,9 +307,9 @@ describe('data directory', () => {
     const users = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
     try {
       expect(users()).toBe(0)
-      expect(seedNewDatabase(db, { demoPassword: 'demo-pass', passwords: new Passwords(fastHashes.hashCost) })).toBe(true)
+      expect(seedNewDatabase(db, { demoPassword: 'demo-pass', passwords: new Passwords(fastHashes.hashCost), demo: true })).toBe(true)
       expect(users()).toBe(44)
-      expect(seedNewDatabase(db, { demoPassword: 'demo-pass', passwords: new Passwords(fastHashes.hashCost) })).toBe(false)
+      expect(seedNewDatabase(db, { demoPassword: 'demo-pass', passwords: new Passwords(fastHashes.hashCost), demo: true })).toBe(false)
       expect(users()).toBe(44)
     } finally {
       db.close()

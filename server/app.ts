@@ -5,17 +5,19 @@ import formbody from '@fastify/formbody'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { apiPrefix, hashCostProblem, publicUrlProblem, unsafeDevSecrets, type ServerOptions } from './config.js'
-import { openDatabase, type Db } from './db.js'
+import { apiPrefix, defaultDemoPassword, hashCostProblem, publicUrlProblem, unsafeDevSecrets, type ServerOptions } from './config.js'
+import { databaseFile, openDatabase, type Db } from './db.js'
 import { ApiError, sendFail } from './envelope.js'
 import { cacheControlFor, contentSecurityPolicy, securityHeaders } from './lib/delivery.js'
 import { addressSet, inSet, isLoopback, isLoopbackHost, isLoopbackOrigin } from './lib/addresses.js'
+import { accountWithPublishedPassword } from './lib/account.js'
 import { removeEndedSessions } from './lib/auth.js'
-import { messageKeyword, tidyFields } from './lib/fields.js'
+import { sweepPartialUploads } from './lib/storage.js'
+import { MalformedText, messageKeyword, tidyFields } from './lib/fields.js'
 import { apiRoutes, devRoutes } from './routes/index.js'
 import { Passwords } from './lib/passwords.js'
 import { shareRoutes } from './routes/share.js'
-import { seedNewDatabase } from './seed/index.js'
+import { demoAccounts, seedNewDatabase } from './seed/index.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -39,6 +41,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (badSetting) throw new Error(badSetting)
   const proxies = addressSet(options.trustProxy)
   const app = Fastify({
+    // a request has its time to arrive (408 after it), headers a third of it, an idle keep-alive connection 5 s;
+    // the limits are checked every second, not Node's 30
+    requestTimeout: options.requestTimeoutMs,
+    keepAliveTimeout: 5_000,
+    http: { headersTimeout: Math.min(10_000, options.requestTimeoutMs), connectionsCheckingInterval: 1_000 },
     // the client's address comes from X-Forwarded-For only when a proxy of the trusted list sent it
     trustProxy: (address) => inSet(proxies, address),
     // one line per request from the hook below; Fastify's own lines carry the whole address, query included
@@ -49,13 +56,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // `msg` names the text a refused field answers with (lib/fields.ts)
     ajv: { customOptions: { keywords: [messageKeyword] } },
   }).withTypeProvider<TypeBoxTypeProvider>()
-  const db = openDatabase(options.dataDir)
-  app.addHook('onClose', async () => db.close())
-  // a new database starts from the seed; later starts keep what is stored
+  const db = openDatabase(options.dataDir, (details) => app.log.error({ quickCheck: details }, 'database damage'))
+  sweepPartialUploads(options.dataDir)
   const passwords = new Passwords(options.hashCost)
+  try {
+    // a new database starts from the seed (the demo accounts only with the dev tools); later starts keep what is stored
+    seedNewDatabase(db, { ...options, passwords, demo: options.devTools })
+    if (!options.devTools) {
+      const published = await accountWithPublishedPassword(db, passwords, defaultDemoPassword, Object.values(demoAccounts).map((a) => a.phone))
+      if (published) {
+        throw new Error(
+          `The database ${databaseFile(options.dataDir)} holds the account ${published}, whose password is the published demo one; without DEV_TOOLS=1 it must not start: give that account a password of its own, or start from a new DATA_DIR`,
+        )
+      }
+    }
+    removeEndedSessions(db, Date.now(), true)
+  } catch (error) {
+    db.close()
+    throw error
+  }
+  app.addHook('onClose', async () => db.close())
   app.decorate('passwords', passwords)
-  seedNewDatabase(db, { ...options, passwords })
-  removeEndedSessions(db, Date.now(), true)
   app.decorate('db', db)
   app.decorate('settings', options)
   const smsOutbox = new Map<string, string>()
@@ -94,6 +115,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return sendFail(reply, error.code, error.message)
+    if (error instanceof MalformedText) {
+      return isApiPath(request.url) ? sendFail(reply, 400, '内容含有无法识别的字符', 400) : reply.code(400).send({ error: error.message })
+    }
     if (error.validation) return refuseShape(error, request, reply)
     if (!isApiPath(request.url)) {
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500

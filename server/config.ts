@@ -43,6 +43,11 @@ export interface ServerOptions {
   /** Origins besides this server's own whose pages may call the API's write calls (a dev server elsewhere). */
   appOrigins: string[]
   quotas: Quotas
+  /**
+   * How long a request may take to arrive, headers and body: one that has not is answered 408 and its
+   * connection closed, so slow clients cannot hold the server's connections.
+   */
+  requestTimeoutMs: number
   /** log2 of scrypt's N for new password hashes; the production cost unless a deployment chooses another. */
   hashCost: number
   /** Lets the tests hash below the floor of a deployment (the cost is otherwise refused at start). */
@@ -62,7 +67,7 @@ export interface ServerOptions {
 export interface Quotas {
   /** SMS codes one client address may ask for in an hour. */
   smsPerAddressHour: number
-  /** SMS codes the whole service sends in a minute. */
+  /** SMS codes the whole service sends in a minute: a ceiling only a large flood reaches. */
   smsPerMinute: number
   /** SMS codes one device (the app's client id) may ask for in an hour. */
   smsPerDeviceHour: number
@@ -79,11 +84,14 @@ export interface Quotas {
   uploadBytesPerUserDay: number
   /** New orders (applications) a user may start in a day. */
   applicationsPerUserDay: number
+  /** Recharge orders a user may open in an hour, and withdrawals a promoter may ask for in a day. */
+  rechargesPerUserHour: number
+  withdrawalsPerUserDay: number
 }
 
 const defaultQuotas: Quotas = {
   smsPerAddressHour: 20,
-  smsPerMinute: 60,
+  smsPerMinute: 600,
   smsPerDeviceHour: 10,
   loginFailuresPerAddress: 30,
   passwordCallsPerAddressMinute: 20,
@@ -92,6 +100,8 @@ const defaultQuotas: Quotas = {
   uploadsPerAddressHour: 200,
   uploadBytesPerUserDay: 200 * 1024 * 1024,
   applicationsPerUserDay: 10,
+  rechargesPerUserHour: 20,
+  withdrawalsPerUserDay: 10,
 }
 
 const quotaVariables: Record<keyof Quotas, string> = {
@@ -105,6 +115,8 @@ const quotaVariables: Record<keyof Quotas, string> = {
   uploadsPerAddressHour: 'TARVELO_UPLOADS_PER_ADDRESS_HOUR',
   uploadBytesPerUserDay: 'TARVELO_UPLOAD_BYTES_PER_USER_DAY',
   applicationsPerUserDay: 'TARVELO_APPLICATIONS_PER_USER_DAY',
+  rechargesPerUserHour: 'TARVELO_RECHARGES_PER_USER_HOUR',
+  withdrawalsPerUserDay: 'TARVELO_WITHDRAWALS_PER_USER_DAY',
 }
 
 function quotasFromEnv(env: NodeJS.ProcessEnv): Quotas {
@@ -150,6 +162,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     appOrigins: (env.TARVELO_APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     trustProxy: (env.TARVELO_TRUST_PROXY ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     quotas: quotasFromEnv(env),
+    requestTimeoutMs: 30_000,
     hashCost: env.TARVELO_HASH_COST ? Number(env.TARVELO_HASH_COST) : productionHashCost,
   }
 }

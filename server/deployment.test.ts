@@ -1,11 +1,19 @@
 // The server as a team runs it for others, over real sockets: behind a reverse proxy, with its own public
 // address, the dev gateway kept to this machine.
+import fs from 'node:fs'
+import { spawn } from 'node:child_process'
 import http from 'node:http'
+import net from 'node:net'
+import os from 'node:os'
+import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
-import { optionsFromEnv } from './config.js'
-import { createUser } from './lib/account.js'
-import { call, listening, ownSecrets, testServer } from './testing.js'
+import { defaultDemoPassword, optionsFromEnv } from './config.js'
+import { openDatabase } from './db.js'
+import { createUser, findUserByPhone } from './lib/account.js'
+import { Passwords } from './lib/passwords.js'
+import { demoAccounts, seedDemoData, seedNewDatabase } from './seed/index.js'
+import { call, fastHashes, listening, ownSecrets, testServer } from './testing.js'
 
 const servers: FastifyInstance[] = []
 afterEach(async () => {
@@ -17,6 +25,78 @@ async function started(overrides: Parameters<typeof testServer>[0] = {}) {
   servers.push(app)
   return { app, base: await listening(app) }
 }
+
+describe('a production start', () => {
+  const production = { devTools: false, ...ownSecrets }
+
+  it('seeds the city content and no account, no order and no money; the demo password signs nobody in and /dev is not found', async () => {
+    const { app, base } = await started(production)
+    const count = (sql: string) => (app.db.prepare(sql).get() as { n: number }).n
+    expect(count('SELECT COUNT(*) AS n FROM companies')).toBeGreaterThan(0)
+    expect(count('SELECT COUNT(*) AS n FROM articles')).toBeGreaterThan(0)
+    expect(count("SELECT COUNT(*) AS n FROM users WHERE password_hash IS NOT NULL OR last_login_time != ''")).toBe(0)
+    expect(count('SELECT COUNT(*) AS n FROM orders WHERE is_public = 0')).toBe(0)
+    expect(count('SELECT COUNT(*) AS n FROM users WHERE account_money > 0 OR deposit_money > 0 OR income_money > 0')).toBe(0)
+    expect(count('SELECT COUNT(*) AS n FROM payments') + count('SELECT COUNT(*) AS n FROM withdrawals')).toBe(0)
+    for (const { phone } of Object.values(demoAccounts)) {
+      const answer = (await call(base, '/api/user/login', { form: { phone, password: defaultDemoPassword }, headers: { 'x-forwarded-for': phone } })).json()
+      expect(answer.code, phone).not.toBe(0)
+    }
+    expect((await call(base, '/api/user/company')).json().data.list.length).toBeGreaterThan(0)
+    for (const [method, path] of [['GET', '/dev/sms/latest?phone=13800000001'], ['POST', '/dev/users'], ['POST', '/dev/payments/pay']]) {
+      expect((await call(base, path!, { method })).status, path).toBe(404)
+    }
+  })
+
+  it.each([
+    ['a demo account of the dev tools\' seed', async (_app: FastifyInstance) => {}],
+    ['an account the dev gateway made', async (app: FastifyInstance) => {
+      const made = (await app.inject({ method: 'POST', url: '/dev/users', payload: {} })).json()
+      // the demo accounts' own passwords changed: only the gateway's account still has the published one
+      const hash = app.passwords.hashSync('own-pass-1')
+      app.db.prepare('UPDATE users SET password_hash = ? WHERE id != ? AND password_hash IS NOT NULL').run(hash, made.id)
+    }],
+  ])('refuses, in one line, a database holding %s with the published password', async (_name, prepare) => {
+    const dev = await testServer()
+    await prepare(dev)
+    const { dataDir } = dev.settings
+    dev.db.close()
+    const error = await testServer({ ...production, dataDir }).catch((e: Error) => e)
+    fs.rmSync(dataDir, { recursive: true, force: true })
+    expect(error).toBeInstanceOf(Error)
+    expect((error as Error).message).toMatch(/holds the account 1\d{10}, whose password is the published demo one; without DEV_TOOLS=1/)
+    expect((error as Error).message).not.toContain('\n')
+  })
+
+  it('starts on a dev database once the published password is gone', async () => {
+    const dev = await testServer()
+    dev.db.prepare('UPDATE users SET password_hash = ? WHERE password_hash IS NOT NULL').run(dev.passwords.hashSync('own-pass-2'))
+    const { dataDir } = dev.settings
+    dev.db.close()
+    const { app } = await started({ ...production, dataDir })
+    expect(app.settings.devTools).toBe(false)
+    fs.rmSync(dataDir, { recursive: true, force: true })
+  })
+})
+
+describe('the demo seed command', () => {
+  it('adds the demo accounts to a database with none, and refuses one that has accounts', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-demo-seed-'))
+    const db = openDatabase(dataDir)
+    const passwords = new Passwords(fastHashes.hashCost)
+    try {
+      seedNewDatabase(db, { demoPassword: 'demo-pass', passwords, demo: false })
+      seedDemoData(db, { demoPassword: 'demo-pass', passwords })
+      const promoter = findUserByPhone(db, demoAccounts.promoter.phone)
+      expect(promoter).toMatchObject({ is_promo: 1, account_money: expect.any(Number) })
+      expect(await passwords.verify('demo-pass', promoter?.password_hash)).toBe(true)
+      expect(() => seedDemoData(db, { demoPassword: 'demo-pass', passwords })).toThrow(/already has accounts of its own/)
+    } finally {
+      db.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+})
 
 describe('the dev gateway over a socket', () => {
   it.each([
@@ -128,6 +208,72 @@ describe('sign-in under a flood from one client', () => {
     expect(Math.max(...waits)).toBeLessThan(3000)
   }, 60_000)
 })
+
+describe('slow and unfinished requests', () => {
+  /** A request whose body comes a byte at a time and never ends; answers what the server wrote and when it closed. */
+  function drip(base: string): Promise<{ answer: string; closedAfter: number }> {
+    const { port } = new URL(base)
+    const socket = net.connect(Number(port), '127.0.0.1')
+    const began = Date.now()
+    let answer = ''
+    socket.write('POST /api/user/sms/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nphone=1')
+    const dripping = setInterval(() => socket.writable && socket.write('3'), 200)
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()))
+    return new Promise((resolve) =>
+      socket.on('close', () => {
+        clearInterval(dripping)
+        resolve({ answer, closedAfter: Date.now() - began })
+      }),
+    )
+  }
+
+  it('answers a body that has not arrived in time 408, and closes its connection', async () => {
+    expect(optionsFromEnv({}).requestTimeoutMs).toBe(30_000)
+    const { base } = await started({ requestTimeoutMs: 2_000 })
+    const { answer, closedAfter } = await drip(base)
+    expect(answer).toMatch(/^HTTP\/1\.1 408/)
+    // the limit is checked every second
+    expect(closedAfter).toBeGreaterThanOrEqual(2_000)
+    expect(closedAfter).toBeLessThan(35_000)
+  }, 40_000)
+
+  it('ends within 10 s of a SIGTERM, five dripping requests open', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-stop-'))
+    const port = await freePort()
+    const server = spawn(path.resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: dataDir, DEV_TOOLS: '1', TARVELO_HASH_COST: '15' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    try {
+      await new Promise<void>((resolve, reject) => {
+        server.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('Tarvelo is running') && resolve())
+        server.on('exit', (code) => reject(new Error(`the server ended at start (${code})`)))
+      })
+      const base = `http://127.0.0.1:${port}`
+      const drips = Array.from({ length: 5 }, () => drip(base))
+      // the five have reached the server
+      await new Promise((resolve) => setTimeout(resolve, 500))
+      const stopped = Date.now()
+      server.kill('SIGTERM')
+      const code = await new Promise<number | null>((resolve) => server.on('exit', resolve))
+      expect(Date.now() - stopped).toBeLessThan(10_000)
+      expect(code).toBe(0)
+      await Promise.all(drips)
+    } finally {
+      server.kill('SIGKILL')
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  }, 40_000)
+})
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
+}
 
 describe('the headers of a public deployment', () => {
   it.each([

@@ -14,8 +14,13 @@ try {
 }
 console.log(`Tarvelo is running at http://${host.includes(':') ? `[${host}]` : host}:${port}/`)
 
+// A stop takes no new connection, answers what is being answered and closes the idle connections at once; what is
+// still open after the grace (a body that is still dripping in) is closed, so the process ends within 10 s.
+const grace = 5_000
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    setTimeout(() => app.server.closeAllConnections(), grace).unref()
+    setTimeout(() => process.exit(1), 2 * grace - 1_000).unref()
     app.close().finally(() => process.exit(0))
   })
 }

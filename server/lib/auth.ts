@@ -4,6 +4,7 @@ import type { Db } from '../db.js'
 import { unauthorized } from '../envelope.js'
 import { findUser, recordSignIn, userInfo, type UserRow } from './account.js'
 import { currentDeco } from './orders.js'
+import { liftDailyCap } from './sms.js'
 import { day } from './time.js'
 
 const sessionLifetime = 30 * day
@@ -19,8 +20,16 @@ export function createSession(db: Db, userId: number, now = Date.now()): string 
     now,
     now + sessionLifetime,
   )
+  // the newest few stay signed in: signing in again and again cannot grow the table without end
+  db.prepare(
+    `UPDATE sessions SET revoked_at = @now WHERE user_id = @userId AND revoked_at IS NULL AND token_hash NOT IN
+       (SELECT token_hash FROM sessions WHERE user_id = @userId AND revoked_at IS NULL ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+  ).run({ now, userId, keep: sessionsPerUser })
   return token
 }
+
+/** Live sessions per user; a sign-in beyond them signs the oldest out. */
+export const sessionsPerUser = 20
 
 /** Signs the user out everywhere except the session that asked (a password change keeps its own app signed in). */
 export function revokeOtherSessions(db: Db, userId: number, keepToken: string | undefined, now = Date.now()): void {
@@ -96,5 +105,7 @@ export function signIn(db: Db, userId: number, clientid: string, extra: { member
   const token = createSession(db, userId)
   const user = findUser(db, userId)
   if (!user) throw new Error(`user ${userId} is gone`)
+  // codes that others asked for the number no longer hold its holder back for the day
+  if (user.phone) liftDailyCap(db, user.phone)
   return { token, info: userInfo(user), deco: currentDeco(db, userId), ...extra }
 }

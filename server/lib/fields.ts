@@ -5,6 +5,9 @@ import { Type, type TSchema } from '@sinclair/typebox'
 import type { FastifyRequest } from 'fastify'
 import { badRequest } from '../envelope.js'
 
+export class MalformedText extends Error {}
+const malformedText = () => new MalformedText('text that is not well-formed')
+
 /** The schema keyword that carries a field's failure message. */
 export const messageKeyword = 'msg'
 
@@ -72,11 +75,23 @@ function tidy(fields: Record<string, unknown>, collapseLists: boolean): void {
   }
 }
 
+// half of a surrogate pair: JSON's escapes can carry one, and it would be stored and shown as "\ufffd"
+const loneSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
+
+function wellFormed(value: unknown): boolean {
+  if (typeof value === 'string') return !loneSurrogate.test(value)
+  if (Array.isArray(value)) return value.every(wellFormed)
+  if (value && typeof value === 'object' && !Buffer.isBuffer(value)) return Object.entries(value).every(([k, v]) => wellFormed(k) && wellFormed(v))
+  return true
+}
+
 /**
- * Hook of the API before the shapes are checked: trims the fields of the query and of a form or JSON body
- * (passwords excepted) and drops the blank ones, so that a field filled with spaces reads as left out.
+ * Hook of the API before the shapes are checked: refuses text that is not well-formed in any field, trims the
+ * fields of the query and of a form or JSON body (passwords excepted) and drops the blank ones, so that a
+ * field filled with spaces reads as left out.
  */
 export async function tidyFields(request: FastifyRequest): Promise<void> {
+  if (!wellFormed(request.query) || !wellFormed(request.body) || !wellFormed(request.params)) throw malformedText()
   if (request.query && typeof request.query === 'object') tidy(request.query as Record<string, unknown>, true)
   if (request.method === 'GET' || request.method === 'HEAD') return
   if (request.body === undefined || request.body === null) request.body = {}

@@ -78,6 +78,8 @@ export function sendMessage(db: Db, userId: number, type: MessageType, content: 
 }
 
 const noticeLifetime = 24 * 3600_000
+/** Devices kept per user, the ones that polled last: a caller inventing device ids cannot grow the table. */
+export const devicesPerUser = 5
 
 /**
  * The notices waiting for this device of the signed-in user, each handed over once. Polling also makes the
@@ -88,6 +90,15 @@ export function takeNotices(db: Db, userId: number, clientid: string, now = Date
     db.prepare(
       'INSERT INTO push_devices (user_id, clientid, seen_at) VALUES (?, ?, ?) ON CONFLICT (user_id, clientid) DO UPDATE SET seen_at = excluded.seen_at',
     ).run(userId, clientid, now)
+    db.prepare(
+      `DELETE FROM push_devices WHERE user_id = @userId AND clientid NOT IN
+         (SELECT clientid FROM push_devices WHERE user_id = @userId ORDER BY seen_at DESC, rowid DESC LIMIT @keep)`,
+    ).run({ userId, keep: devicesPerUser })
+    // the notices of dropped devices, and those handed over or past their day, are of no more use
+    db.prepare(
+      `DELETE FROM push_notices WHERE user_id = @userId AND (taken_at IS NOT NULL OR created_at <= @since
+         OR clientid NOT IN (SELECT clientid FROM push_devices WHERE user_id = @userId UNION SELECT clientid FROM users WHERE id = @userId))`,
+    ).run({ userId, since: now - noticeLifetime })
     const rows = db
       .prepare(
         `SELECT n.id, n.message_id AS msgid, m.type, m.title, m.content FROM push_notices n JOIN messages m ON m.id = n.message_id

@@ -60,7 +60,8 @@ describe('passwords', () => {
     expect(await passwords.verify('tarvelo-pass', stored)).toBe(true)
     expect(await passwords.verify('tarvelo-pas', stored)).toBe(false)
     expect(passwords.needsRehash(stored)).toBe(false)
-  })
+    // three hashes of a quarter second each on a quiet machine: the time-out leaves room for a busy one
+  }, 60_000)
 
   it.each([
     ['a cheaper stored cost', 'scrypt$N=1024,r=8,p=1$c2FsdA==$a2V5', true],

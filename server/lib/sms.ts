@@ -16,8 +16,12 @@ function hashCode(secret: string, phone: string, code: string): string {
   return createHmac('sha256', secret).update(`${phone}:${code}`).digest('hex')
 }
 
-/** Issues a code for the number, or refuses when the number asked too often. Returns the code for the SMS gateway. */
-export function issueCode(db: Db, secret: string, phone: string, purpose: SmsPurpose, now = Date.now()): string {
+/**
+ * Issues a code for the number, or refuses when the number asked too often. `admit` runs once the number's own
+ * limits passed, before anything is stored (the service-wide cap, counted only for a code that may go out).
+ * Returns the code for the SMS gateway.
+ */
+export function issueCode(db: Db, secret: string, phone: string, purpose: SmsPurpose, now = Date.now(), admit = () => {}): string {
   const last = db
     .prepare('SELECT created_at FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY created_at DESC LIMIT 1')
     .get(phone, purpose) as { created_at: number } | undefined
@@ -28,6 +32,7 @@ export function issueCode(db: Db, secret: string, phone: string, purpose: SmsPur
     .prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created_at > ?')
     .get(phone, now - day) as { n: number }
   if (today.n >= smsRules.perDay) throw new ApiError(429, '今日验证码发送次数已达上限')
+  admit()
 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare('INSERT INTO sms_codes (phone, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
@@ -68,6 +73,11 @@ export function consumeCode(
     throw new ApiError(400, '验证码错误')
   }
   db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
+}
+
+/** A sign-in proved the number's holder: the codes asked for it so far (others' included) stop counting. */
+export function liftDailyCap(db: Db, phone: string, now = Date.now()): void {
+  db.prepare('DELETE FROM sms_codes WHERE phone = ? AND (used_at IS NOT NULL OR expires_at <= ?)').run(phone, now)
 }
 
 export const verificationLifetime = 10 * minute

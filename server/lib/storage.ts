@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import fs from 'node:fs'
 import path from 'node:path'
 import type { Db } from '../db.js'
 import { uploadsDir } from '../db.js'
@@ -6,6 +7,14 @@ import { uploadsDir } from '../db.js'
 /** Where a stored key's bytes live: named by the key's digest, so no key can reach outside the folder. */
 export function storageFile(dataDir: string, key: string): string {
   return path.join(uploadsDir(dataDir), createHash('sha256').update(key).digest('hex'))
+}
+
+/** Removes the half-written files an interrupted upload (a kill, a power cut) left behind. */
+export function sweepPartialUploads(dataDir: string): number {
+  const dir = uploadsDir(dataDir)
+  const partial = fs.readdirSync(dir).filter((name) => name.endsWith('.part'))
+  for (const name of partial) fs.rmSync(path.join(dir, name), { force: true })
+  return partial.length
 }
 
 export function uploadMime(db: Db, key: string): string | undefined {

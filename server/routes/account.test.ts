@@ -348,6 +348,17 @@ describe('profile edits', () => {
 })
 
 describe('sessions that end', () => {
+  it('keeps the twenty newest sessions of an account signed in', async () => {
+    const user = await newUser(app)
+    const tokens = []
+    for (let i = 0; i < 22; i += 1) tokens.push(await signInWithPassword(app, user.phone, user.password))
+    const live = (token: string) => get(app, '/api/user/refresh/info', { token }).then((a) => a.code)
+    expect(await live(tokens[0]!)).toBe(401)
+    expect(await live(tokens[1]!)).toBe(401)
+    expect(await live(tokens[2]!)).toBe(0)
+    expect(await live(tokens[21]!)).toBe(0)
+  })
+
   it('signs the session out at the server, and only that one', async () => {
     const user = await newUser(app)
     const token = await signInWithPassword(app, user.phone, user.password)

@@ -145,14 +145,26 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!takeAll(Date.now(), [passwordCallsPerAddress, request.ip], [passwordCallsPerPhone, phone])) throw tooManyRequests()
   }
 
+  // the service-wide cap is counted last, for codes that passed every other: a flood from many addresses and
+  // numbers slows itself before it reaches it, and when it does, it is logged (once a minute)
+  let ceilingLoggedAt = 0
+  function underCeiling(now: number) {
+    if (smsPerMinute.take('', now)) return
+    if (now - ceilingLoggedAt > minute) {
+      ceilingLoggedAt = now
+      app.log.warn({ smsPerMinute: quotas.smsPerMinute }, 'the service-wide SMS cap was reached')
+    }
+    throw new ApiError(429, '验证码发送太频繁，请稍后再试')
+  }
+
   function sendCode(request: FastifyRequest, phone: string, purpose: SmsPurpose, device = '') {
     const now = Date.now()
-    const takes: [Quota, string][] = [[smsPerAddress, request.ip], [smsPerMinute, '']]
+    const takes: [Quota, string][] = [[smsPerAddress, request.ip]]
     if (device) takes.push([smsPerDevice, device])
     if (!takeAll(now, ...takes)) throw new ApiError(429, '验证码发送太频繁，请稍后再试')
     let code: string
     try {
-      code = issueCode(db, secret, phone, purpose, now)
+      code = issueCode(db, secret, phone, purpose, now, () => underCeiling(now))
     } catch (error) {
       for (const [quota, key] of takes) quota.giveBack(key)
       throw error

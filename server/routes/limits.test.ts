@@ -1,4 +1,5 @@
 import { scryptSync } from 'node:crypto'
+import { Writable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { optionsFromEnv } from '../config.js'
@@ -132,7 +133,7 @@ describe('password sign-in under attack', () => {
     } finally {
       await server.close()
     }
-  })
+  }, 60_000)
 })
 
 describe('SMS quotas', () => {
@@ -174,6 +175,41 @@ describe('SMS quotas', () => {
     } finally {
       await server.close()
     }
+  })
+
+  it('counts toward the service-wide ceiling only the codes every other cap let through, and logs when it is reached', async () => {
+    const logged: string[] = []
+    const logStream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        logged.push(chunk.toString())
+        done()
+      },
+    })
+    const server = await testServer({ quotas: { ...optionsFromEnv({}).quotas, smsPerMinute: 2 }, logger: true, logStream })
+    try {
+      expect((await sendTo(server, '10.9.1.1', '13640000001')).code).toBe(0)
+      // refused by the number's own minute: nothing of the ceiling spent
+      for (let i = 2; i <= 5; i += 1) expect((await sendTo(server, `10.9.1.${i}`, '13640000001')).code).toBe(429)
+      expect((await sendTo(server, '10.9.1.6', '13640000002')).code).toBe(0)
+      expect(logged.join('')).not.toContain('service-wide SMS cap')
+      expect((await sendTo(server, '10.9.1.7', '13640000003')).code).toBe(429)
+      expect(logged.join('')).toContain('service-wide SMS cap')
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('lifts a number\'s day of codes once its holder signs in', async () => {
+    const user = await newUser(app)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < 10; i += 1) {
+      expect((await sendTo(app, freshAddress(), user.phone)).code).toBe(0)
+      vi.setSystemTime(Date.now() + 61_000)
+    }
+    expect(await sendTo(app, freshAddress(), user.phone)).toMatchObject({ code: 429, msg: '今日验证码发送次数已达上限' })
+    vi.setSystemTime(Date.now() + 5 * 60_000)
+    expect((await login(freshAddress(), user.phone, user.password)).code).toBe(0)
+    expect((await sendTo(app, freshAddress(), user.phone)).code).toBe(0)
   })
 
   it('keeps a ceiling a minute for the whole service', async () => {

@@ -77,6 +77,19 @@ describe('message centre', () => {
 })
 
 describe('push notices', () => {
+  it('keeps the five devices that polled last, and their notices only', async () => {
+    const me = await signedInUser()
+    const poll = (clientid: string) => get(app, `/api/user/push/notices?clientid=${clientid}`, { token: me.token })
+    for (let i = 1; i <= 40; i += 1) await poll(`invented-${i}`)
+    const devices = app.db.prepare('SELECT clientid FROM push_devices WHERE user_id = ? ORDER BY clientid').all(me.id) as { clientid: string }[]
+    expect(devices.map((d) => d.clientid)).toEqual(['invented-36', 'invented-37', 'invented-38', 'invented-39', 'invented-40'])
+    await sendMessage(me.phone, 3, '验收提醒')
+    await poll('invented-1')
+    const notices = app.db.prepare('SELECT clientid FROM push_notices WHERE user_id = ? AND taken_at IS NULL').all(me.id) as { clientid: string }[]
+    expect(notices.length).toBeLessThanOrEqual(5)
+    expect(notices.map((n) => n.clientid)).not.toContain('invented-36')
+  })
+
   it('hands a notice to each device of the user once, and to no one else', async () => {
     const me = await newUser(app)
     const signIn = async (clientid: string) =>

@@ -109,6 +109,18 @@ describe('the deposit account', () => {
   })
 })
 
+describe('recharge orders', () => {
+  it('opens at most twenty an hour for one user, each of them stored', async () => {
+    const { id, auth } = await signedIn()
+    const codes = []
+    for (let i = 0; i < 21; i += 1) codes.push((await recharge(auth, '10.00', i % 2 ? 'wxpay' : 'alipay')).statusCode)
+    expect(codes).toEqual(Array(21).fill(200))
+    const last = await recharge(auth, '10.00')
+    expect(last.json()).toMatchObject({ code: 429, msg: '请求过于频繁，请稍后再试' })
+    expect((app.db.prepare('SELECT COUNT(*) AS n FROM payments WHERE user_id = ?').get(id) as { n: number }).n).toBe(20)
+  })
+})
+
 describe('the referral programme', () => {
   it.each(['/user/promo/info', '/user/promo/list?page=1', '/user/promo/income?page=1', '/user/promo/withdraw?page=1', '/user/promo/qrcode'])(
     'refuses %s to a user who is no promoter',
@@ -147,6 +159,13 @@ describe('the referral programme', () => {
     const { auth } = await promoter('100.00')
     expect((await post(app, '/api/user/promo/withdraw', { amount: '100.00' }, auth)).data.account_money).toBe('0.00')
     expect((await post(app, '/api/user/promo/withdraw', { amount: '0.01' }, auth)).msg).toBe('可提现余额不足')
+  })
+
+  it('takes so many withdrawal requests of a promoter a day, refused ones not counted', async () => {
+    const { auth } = await promoter('100.00')
+    const codes = []
+    for (let i = 0; i < 12; i += 1) codes.push((await post(app, '/api/user/promo/withdraw', { amount: i === 0 ? '999.00' : '0.01' }, auth)).code)
+    expect(codes).toEqual([400, ...Array(10).fill(0), 429])
   })
 
   it('never takes the balance below zero under requests sent at once', async () => {

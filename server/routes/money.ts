@@ -26,7 +26,9 @@ import {
   type PayChannel,
   type Payment,
 } from '../lib/money.js'
+import { Quota, tooManyRequests } from '../lib/limits.js'
 import { forgetUpload, recordUpload, storageFile } from '../lib/storage.js'
+import { day, hour } from '../lib/time.js'
 import { storagePath } from './storage.js'
 
 const RechargeBody = Fields({ amount: Type.String({ pattern: amountPattern.source, msg: '请正确填写充值金额(保留两位小数)' }) })
@@ -78,6 +80,9 @@ function orderInfo(payment: Payment): string | Record<string, string | number> {
 
 export const moneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, settings } = app
+  // each call stores a row: a user cannot open orders or ask for withdrawals without end
+  const rechargesPerUser = new Quota(settings.quotas.rechargesPerUserHour, hour)
+  const withdrawalsPerUser = new Quota(settings.quotas.withdrawalsPerUserDay, day)
 
   /* the deposit account */
 
@@ -96,6 +101,7 @@ export const moneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (fen === undefined) throw badRequest('请正确填写充值金额(保留两位小数)')
       if (fen <= 0) throw badRequest('充值金额必须大于0')
       if (fen > rechargeLimitFen) throw badRequest(`单笔充值不能超过${fenDecimal(rechargeLimitFen)}元`)
+      if (!rechargesPerUser.take(String(payer.id))) throw tooManyRequests()
       const info = orderInfo(createPayment(db, payer.id, channel, fen))
       if (typeof info === 'string') return reply.type('text/plain; charset=utf-8').send(info)
       return info
@@ -147,7 +153,10 @@ export const moneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const fen = amountFen(request.body.amount)
     if (fen === undefined) throw badRequest('请正确填写提现金额(保留两位小数)')
     if (fen <= 0) throw badRequest('提现金额必须大于0')
-    const result = requestWithdrawal(db, requireUser(request).id, fen)
+    const { id } = requireUser(request)
+    if (!withdrawalsPerUser.take(String(id))) throw new ApiError(429, '今日提现次数已达上限，请明天再试')
+    const result = requestWithdrawal(db, id, fen)
+    if (!result.ok) withdrawalsPerUser.giveBack(String(id))
     if (!result.ok) throw badRequest(result.reason === 'no payee' ? '请先完善提现支付宝信息' : '可提现余额不足')
     return ok({ account_money: fenDecimal(result.accountFen) }, '提现申请已提交')
   })

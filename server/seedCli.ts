@@ -4,7 +4,8 @@
 import { optionsFromEnv } from './config.js'
 import { openDatabase, resetDataDir } from './db.js'
 import { Passwords } from './lib/passwords.js'
-import { seedDemoData, seedNewDatabase } from './seed/index.js'
+import { findUserByPhone } from './lib/account.js'
+import { demoAccounts, seedDemoData, seedNewDatabase } from './seed/index.js'
 
 const options = optionsFromEnv()
 const demo = process.argv.includes('--demo')
@@ -15,8 +16,9 @@ try {
   const seeded = seedNewDatabase(db, { ...options, passwords, demo: options.devTools })
   const withDemo = demo && !(seeded && options.devTools)
   if (withDemo) seedDemoData(db, { ...options, passwords })
-  const users = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }
-  console.log(`Database ${seeded ? 'seeded' : 'ready'}${withDemo ? ' with the demo accounts' : ''} in ${options.dataDir} (${users.n} users).`)
+  const demoThere = !!findUserByPhone(db, demoAccounts.fresh.phone)
+  const note = demoThere ? 'with the demo accounts' : 'without the demo accounts (DEV_TOOLS=1 or --demo adds them)'
+  console.log(`Database ${seeded ? 'seeded' : 'ready'} in ${options.dataDir}, ${note}.`)
 } catch (error) {
   console.error(`Tarvelo did not seed: ${error instanceof Error ? error.message : String(error)}`)
   process.exitCode = 1

@@ -2,7 +2,7 @@
 import type { Db } from '../db.js'
 import { ApiError, notFound } from '../envelope.js'
 import { pageWindow, toPage } from './paging.js'
-import { displayTime, minute } from './time.js'
+import { day, displayTime, minute } from './time.js'
 
 export const commentTypes = ['Article', 'Diary', 'Gallery'] as const
 export type CommentType = (typeof commentTypes)[number]
@@ -11,6 +11,8 @@ export type CommentType = (typeof commentTypes)[number]
 export const commentMaxLength = 500
 /** Comments one user may write in a minute. */
 export const commentsPerMinute = 5
+/** A day's comments of one user: the pace alone would let one account store thousands a day. */
+export const commentsPerDay = 100
 /** How many of the latest comments a subject page shows. */
 export const latestCommentCount = 3
 
@@ -63,6 +65,10 @@ export function addComment(db: Db, userId: number, type: CommentType, id: number
       .prepare('SELECT COUNT(*) AS recent FROM comments WHERE user_id = ? AND create_time > ?')
       .get(userId, since) as { recent: number }
     if (recent >= commentsPerMinute) throw new ApiError(429, '评论太频繁，请稍后再试')
+    const { today } = db
+      .prepare('SELECT COUNT(*) AS today FROM comments WHERE user_id = ? AND create_time > ?')
+      .get(userId, displayTime(now - day, true)) as { today: number }
+    if (today >= commentsPerDay) throw new ApiError(429, '今日评论次数已达上限，请明天再试')
     db.prepare('INSERT INTO comments (subject_type, subject_id, user_id, content, create_time) VALUES (?, ?, ?, ?, ?)').run(
       type,
       id,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { displayTime } from '../lib/time.js'
 import { get, newUser, post, signInWithPassword, testServer } from '../testing.js'
 
 let app: FastifyInstance
@@ -56,6 +57,20 @@ describe('comments', () => {
     const codes = []
     for (let k = 0; k < 6; k++) codes.push((await post(app, '/api/user/comment/add', { type: 'Article', id, content: `第${k}条` }, auth)).code)
     expect(codes).toEqual([0, 0, 0, 0, 0, 429])
+  })
+
+  it('keeps each user to a hundred a day', async () => {
+    const id = await firstArticle()
+    const user = await newUser(app)
+    const auth = { token: await signInWithPassword(app, user.phone, user.password) }
+    const earlier = displayTime(Date.now() - 3 * 3600_000, true)
+    const insert = app.db.prepare("INSERT INTO comments (subject_type, subject_id, user_id, content, create_time) VALUES ('Article', ?, ?, '早些时候', ?)")
+    for (let k = 0; k < 99; k++) insert.run(id, user.id, earlier)
+    expect((await post(app, '/api/user/comment/add', { type: 'Article', id, content: '第一百条' }, auth)).code).toBe(0)
+    expect(await post(app, '/api/user/comment/add', { type: 'Article', id, content: '第一百零一条' }, auth)).toMatchObject({
+      code: 429,
+      msg: '今日评论次数已达上限，请明天再试',
+    })
   })
 
   it('has a diary entry whose comments run to a second page', async () => {

@@ -1,6 +1,6 @@
 // What the eye gets from Vant's parts, wherever a session starts: computed colours and boxes, not texts.
 import { expect, test, type Page } from '@playwright/test'
-import { expectVantStyled, freshUser, holdCalls, pageSettled, pastFirstLaunch, returningUser, signInRecord, toast, topPage } from './helpers'
+import { expectVantStyled, freshUser, holdCalls, homeCity, pageSettled, pastFirstLaunch, returningUser, signInRecord, toast, topPage } from './helpers'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
@@ -105,4 +105,69 @@ test('the photo viewer: full screen, a swipe to the next picture, the counter, c
   await expect(viewer).toBeHidden()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/gallery/detail')
   await expect(pictures.first()).toBeVisible()
+})
+
+test.describe('on a screen wider than a phone', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, isMobile: false })
+
+  test('the app draws in a centred column of a phone\'s width, bars, popups and toasts inside it', async ({ page, request }) => {
+    await returningUser(page)
+    await page.goto('/pages/index/index')
+    await expect(homeCity(page)).toHaveText('洛阳')
+    const column = (await page.locator('body').boundingBox())!
+    expect(column.width).toBeGreaterThanOrEqual(375)
+    expect(column.width).toBeLessThanOrEqual(480)
+    expect(Math.abs(column.x - (1024 - column.width) / 2)).toBeLessThanOrEqual(1)
+    expect(column.height).toBe(768)
+    // a plain backdrop beside it, not the page's white
+    const backdrop = await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)
+    expect(backdrop).not.toMatch(/^rgba\(0, 0, 0, 0\)$|^rgb\(255, 255, 255\)$/)
+
+    const inside = async (selector: string) => {
+      const box = (await page.locator(selector).first().boundingBox())!
+      expect(box.x, selector).toBeGreaterThanOrEqual(column.x - 1)
+      expect(box.x + box.width, selector).toBeLessThanOrEqual(column.x + column.width + 1)
+      return box
+    }
+    const tabBar = await inside('.tab-bar')
+    expect(tabBar.width).toBeCloseTo(column.width, 0)
+    expect(tabBar.y + tabBar.height).toBeCloseTo(768, 0)
+    await inside('.page-frame')
+
+    // the design's units are shares of the column: a wider window draws nothing larger
+    const citySize = () => homeCity(page).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+    const size = await citySize()
+    expect(size).toBeLessThanOrEqual(column.width * 32 / 750 + 0.5)
+    await page.screenshot({ path: test.info().outputPath('home-1024.png') })
+    await page.setViewportSize({ width: 1600, height: 900 })
+    await expect.poll(() => page.locator('body').evaluate((el) => el.getBoundingClientRect().width)).toBe(column.width)
+    expect(await citySize()).toBe(size)
+    await page.setViewportSize({ width: 1024, height: 768 })
+
+    // a popup with its overlay, the photo viewer and a toast stay in the column
+    const set = ((await (await request.get('/api/user/gallery?page=1')).json()) as { data: { list: Record<string, unknown>[] } }).data.list[0]!
+    await page.goto(`/pages/gallery/detail?data=${encodeURIComponent(JSON.stringify(set))}`)
+    await pageSettled(page)
+    await topPage(page).getByRole('button', { name: '分享' }).click()
+    await expect(page.getByText('分享到')).toBeVisible()
+    await expectVantStyled(page)
+    const sheet = await inside('.van-popup--bottom')
+    expect(sheet.width).toBeCloseTo(column.width, 0)
+    await page.screenshot({ path: test.info().outputPath('share-1024.png') })
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(page.getByText('分享到')).toBeHidden()
+
+    await topPage(page).locator('[data-picture-track] img').first().click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expectVantStyled(page)
+    await page.screenshot({ path: test.info().outputPath('viewer-1024.png') })
+    await page.goBack()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+
+    await page.goto('/pages/login/index')
+    await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page)).toHaveText('请正确填写手机号')
+    await expectVantStyled(page)
+    await page.screenshot({ path: test.info().outputPath('toast-1024.png') })
+  })
 })

@@ -42,8 +42,8 @@ describe('BoSticky', () => {
 
 describe('BoSticky placeholder', () => {
   it.each([
-    ['90rpx', 'calc(100vw * 90 / 750)'],
-    ['calc(100vw * 90 / 750)', 'calc(100vw * 90 / 750)'],
+    ['90rpx', 'calc(var(--tv-column) * 90 / 750)'],
+    ['calc(var(--tv-column) * 90 / 750)', 'calc(var(--tv-column) * 90 / 750)'],
     ['48px', '48px'],
   ])('keeps %s in the flow while the header sticks', async (stickyHeight, height) => {
     const w = await section({ stickyHeight })

@@ -1,11 +1,11 @@
-// Sizes given in rpx are 1/750 of the screen width.
+// Sizes given in rpx are 1/750 of the app's column: the screen's width on a phone (--tv-column, base.css).
 
-/** 30 → "calc(100vw * 30 / 750)". */
+/** 30 → "calc(var(--tv-column) * 30 / 750)". */
 export function rpx(value: number): string {
-  return `calc(100vw * ${value} / 750)`
+  return `calc(var(--tv-column) * ${value} / 750)`
 }
 
-/** Every "Nrpx" in a CSS value as its screen length: "calc(40rpx + 10px)" → "calc(calc(100vw * 40 / 750) + 10px)". */
+/** Every "Nrpx" in a CSS value as its screen length: "calc(40rpx + 10px)" → "calc(calc(var(--tv-column) * 40 / 750) + 10px)". */
 export function rpxUnits(css: string): string {
   return css.replace(/(?<![\w.#-])(-?\d*\.?\d+)rpx\b/g, (_, n: string) => rpx(Number(n)))
 }

@@ -6,10 +6,10 @@ const run = async (css: string) => (await postcss([rpxPlugin()]).process(css, { 
 
 describe('rpxPlugin', () => {
   it.each([
-    ['padding: 20rpx 30rpx', 'padding: calc(100vw * 20 / 750) calc(100vw * 30 / 750)'],
-    ['margin: 0 -24rpx', 'margin: 0 calc(100vw * -24 / 750)'],
-    ['border-width: 1.5rpx', 'border-width: calc(100vw * 1.5 / 750)'],
-    ['bottom: calc(40rpx + env(safe-area-inset-bottom))', 'bottom: calc(calc(100vw * 40 / 750) + env(safe-area-inset-bottom))'],
+    ['padding: 20rpx 30rpx', 'padding: calc(var(--tv-column) * 20 / 750) calc(var(--tv-column) * 30 / 750)'],
+    ['margin: 0 -24rpx', 'margin: 0 calc(var(--tv-column) * -24 / 750)'],
+    ['border-width: 1.5rpx', 'border-width: calc(var(--tv-column) * 1.5 / 750)'],
+    ['bottom: calc(40rpx + env(safe-area-inset-bottom))', 'bottom: calc(calc(var(--tv-column) * 40 / 750) + env(safe-area-inset-bottom))'],
     ['width: 84%', 'width: 84%'],
     ['font-size: 12px', 'font-size: 12px'],
     ['animation: slide-2rpx 1s', 'animation: slide-2rpx 1s'],

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -169,6 +170,15 @@ describe('the server', () => {
   })
 })
 
+/** Makes the file read-only for this process; answers how to undo it, or undefined when this machine cannot. */
+function makeReadOnly(file: string): (() => void) | undefined {
+  fs.chmodSync(file, 0o444)
+  if (process.getuid?.() !== 0) return () => fs.chmodSync(file, 0o644)
+  // the superuser writes any file whatever its mode, but not an immutable one
+  if (spawnSync('chattr', ['+i', file]).status !== 0) return undefined
+  return () => spawnSync('chattr', ['-i', file])
+}
+
 describe('start-up', () => {
   it('will not start without the dev tools while the development secrets are in use', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-secrets-'))
@@ -245,18 +255,21 @@ describe('start-up', () => {
     }
   })
 
-  // the superuser may write any file, so there is no read-only file to show it
-  it.skipIf(process.getuid?.() === 0)('refuses a database file it may not write, naming the file', async () => {
+  it('refuses a database file it may not write, naming the file', async (context) => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-readonly-'))
+    const file = path.join(dataDir, 'tarvelo.db')
+    let writable: (() => void) | undefined
     try {
       const first = await buildServer({ ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: true })
       first.db.pragma('wal_checkpoint(TRUNCATE)')
       await first.close()
-      fs.chmodSync(path.join(dataDir, 'tarvelo.db'), 0o444)
+      writable = makeReadOnly(file)
+      if (!writable) return context.skip()
       await expect(buildServer({ ...optionsFromEnv({}), ...fastHashes, dataDir, staticDir: dataDir, devTools: true })).rejects.toThrow(
-        `The database ${path.join(dataDir, 'tarvelo.db')} cannot be opened: attempt to write a readonly database`,
+        `The database ${file} cannot be opened: attempt to write a readonly database`,
       )
     } finally {
+      writable?.()
       fs.rmSync(dataDir, { recursive: true, force: true })
     }
   })

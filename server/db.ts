@@ -37,8 +37,13 @@ export function openDatabase(dataDir: string, logDamage: (details: string) => vo
     // every commit reaches the disk before it is answered: a power cut loses no money that was confirmed
     db.pragma('synchronous = FULL')
     db.pragma('foreign_keys = ON')
-    // a read-only file opens, and would fail at the first write, in the middle of someone's sign-in
-    db.exec('BEGIN IMMEDIATE; ROLLBACK')
+    // a read-only file opens (SQLite falls back to reading), and would fail at the first write, in the middle
+    // of someone's sign-in; a table made and rolled back leaves nothing behind
+    try {
+      db.exec('BEGIN; CREATE TABLE write_probe (x); ROLLBACK')
+    } finally {
+      if (db.inTransaction) db.exec('ROLLBACK')
+    }
     db.exec(schema)
     return db
   } catch (error) {

@@ -5,11 +5,14 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { compileHints } from './scripts/build/compileHints'
 import { precompress } from './scripts/build/precompress'
 import { deferStartStyles, earlyScript, preloadScreens, startChunk } from './scripts/build/preloadScreens'
+import { screenFiles } from './scripts/build/screenFiles'
 import { rpxPlugin } from './src/styles/rpxPlugin'
 import { vantSheets } from './src/styles/vantSheets'
 
 // the screens a start shows first: the entry page, which passes a returning user on, and home
 const firstScreens = ['src/pages/guide/index.vue', 'src/pages/index/index.vue']
+// the pages shared links open: a start on one of them fetches its code beside the start's
+const sharedScreens = ['progress/detail', 'diary/detail', 'article/detail', 'gallery/detail', 'company/detail', 'designer/detail', 'cases/detail', 'butler/detail'].map((page) => `src/pages/${page}.vue`)
 // the start-up script that sends a returning user's first calls before the app's code has arrived
 const earlyEntry = 'src/earlyCalls.ts'
 
@@ -21,6 +24,7 @@ export default defineConfig({
     vantSheets(),
     earlyScript(earlyEntry),
     preloadScreens(firstScreens),
+    screenFiles(sharedScreens),
     deferStartStyles(),
     // the offline shell: the app's own files are kept by a service worker; API answers never are
     VitePWA({

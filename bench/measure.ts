@@ -69,12 +69,13 @@ export interface ColdStart { fcp: number; lcp: number; scriptBytes: number; firs
 /**
  * One first visit on the phone profile: first and largest contentful paint, and the bytes of
  * JavaScript received (as sent, headers included) until the network is quiet, and of those the ones
- * received before the screen was shown.
+ * received before the screen was shown. A returning user's storage, or none (a friend who opens a
+ * shared link).
  */
-export async function coldStart(browser: Browser, url: string, shown: (page: Page) => Promise<void>): Promise<ColdStart> {
+export async function coldStart(browser: Browser, url: string, shown: (page: Page) => Promise<void>, returning = true): Promise<ColdStart> {
   const context = await phoneContext(browser)
   try {
-    await returningUser(context)
+    if (returning) await returningUser(context)
     await context.addInitScript(() => {
       const w = window as unknown as { __lcp: number }
       w.__lcp = 0
@@ -117,6 +118,55 @@ export async function coldStart(browser: Browser, url: string, shown: (page: Pag
 }
 
 export const appShown = homeShown
+
+/* The pages that shared links open, and the case page, opened cold by their address. */
+
+export interface ShareTarget {
+  label: string
+  pagePath: string
+  /** the page's address with its record, asked of the stand-in server */
+  address: (appUrl: string) => Promise<string>
+}
+
+async function firstListed(appUrl: string, call: string): Promise<Record<string, unknown> & { id: number }> {
+  const response = await fetch(`${appUrl}/api${call}`, { headers: { cityCode: 'ly' } })
+  const answer = (await response.json()) as { data: unknown }
+  const data = answer.data as { list?: unknown[] } | unknown[]
+  const rows = Array.isArray(data) ? data : data.list ?? []
+  const first = rows[0] as (Record<string, unknown> & { id: number }) | undefined
+  if (!first) throw new Error(`${call} lists nothing to open`)
+  return first
+}
+
+const handed = (record: unknown) => encodeURIComponent(JSON.stringify(record))
+
+export const shareTargets: ShareTarget[] = [
+  { label: 'site diary', pagePath: 'pages/progress/detail', address: async (app) => `/pages/progress/detail?id=${(await firstListed(app, '/user/decorate/progress?page=1')).id}` },
+  { label: 'supervision diary', pagePath: 'pages/diary/detail', address: async (app) => `/pages/diary/detail?id=${(await firstListed(app, '/user/decorate/diary?page=1')).id}` },
+  { label: 'article', pagePath: 'pages/article/detail', address: async (app) => `/pages/article/detail?id=${(await firstListed(app, '/user/articles?page=1')).id}` },
+  { label: 'photo set', pagePath: 'pages/gallery/detail', address: async (app) => `/pages/gallery/detail?data=${handed(await firstListed(app, '/user/gallery?page=1'))}` },
+  { label: 'company', pagePath: 'pages/company/detail', address: async (app) => `/pages/company/detail?id=${(await firstListed(app, '/user/company?page=1')).id}` },
+  { label: 'designer', pagePath: 'pages/designer/detail', address: async (app) => {
+    const company = await firstListed(app, '/user/company?page=1')
+    return `/pages/designer/detail?data=${handed(await firstListed(app, `/user/company/${company.id}/designer?page=1`))}`
+  } },
+  { label: 'case', pagePath: 'pages/cases/detail', address: async (app) => {
+    const company = await firstListed(app, '/user/company?page=1')
+    return `/pages/cases/detail?id=${(await firstListed(app, `/user/company/${company.id}/cases?page=1`)).id}`
+  } },
+]
+
+/** The target's page on top with its record drawn: its heading, or the photo set's caption. */
+export function targetShown(target: ShareTarget): (page: Page) => Promise<void> {
+  return async (page) => {
+    try {
+      await topFrame(page, target.pagePath).locator('h1, [data-caption]').first().waitFor({ state: 'visible', timeout: 60_000 })
+    } catch {
+      const onTop = await page.locator('section[data-page]:not([aria-hidden])').first().getAttribute('data-page').catch(() => null)
+      throw new Error(`${target.pagePath} did not show its record (on top: ${onTop ?? 'nothing'})`)
+    }
+  }
+}
 export async function blankShown(page: Page): Promise<void> {
   await page.getByRole('button', { name: '下一页' }).waitFor({ state: 'visible', timeout: 60_000 })
 }

@@ -4,7 +4,7 @@
 // could not measure.
 import { chromium, type Browser } from '@playwright/test'
 import { findChromium, installHint } from '../scripts/browser.mjs'
-import { appPushes, appShown, blankPushes, blankShown, coldStart, heapGrowth, listAppend, profile, pushTarget, type ColdStart } from './measure'
+import { appPushes, appShown, blankPushes, blankShown, coldStart, heapGrowth, listAppend, profile, pushTarget, shareTargets, targetShown, type ColdStart } from './measure'
 import { startStand, type Stand } from './stand'
 
 const coldRuns = 3
@@ -69,6 +69,16 @@ async function main(): Promise<void> {
       console.log(`bench: cold start ${i + 1}/${coldRuns}: app FCP ${ms(app[i]!.fcp)} LCP ${ms(app[i]!.lcp)}, blank FCP ${ms(blank[i]!.fcp)} LCP ${ms(blank[i]!.lcp)}`)
     }
 
+    // a friend who opens a shared link: no storage of the app's, the page with its record by its address
+    const shared: { label: string; runs: ColdStart[] }[] = []
+    for (const share of shareTargets) {
+      const url = `${stand.appUrl}${await share.address(stand.appUrl)}`
+      const runs: ColdStart[] = []
+      for (let i = 0; i < coldRuns; i++) runs.push(await coldStart(browser, url, targetShown(share), false))
+      shared.push({ label: share.label, runs })
+      console.log(`bench: cold start of the ${share.label} (${share.pagePath}): LCP ${runs.map((r) => ms(r.lcp)).join(', ')}`)
+    }
+
     console.log(`bench: pushing ${target.pagePath} by ${target.label}…`)
     // the first push of a session is one figure per session: a few sessions, as for the cold start
     const pushSessions = []
@@ -116,6 +126,19 @@ async function main(): Promise<void> {
         runs: lists.map((l, i) => `run ${i + 1}: page 1 ${msFine(l.first.script)} script + ${msFine(l.first.render)} frame (${l.first.rows} rows), ` +
           `page ${listLastPage} ${msFine(l.later.script)} + ${msFine(l.later.render)} (${l.later.rows} rows)`) },
     ])
+    console.log('')
+    console.log(`Cold starts of the pages shared links open (and the case page), by their address, with no storage of the app's;`)
+    console.log(`medians of ${coldRuns} runs on the same profile, beside home's ${ms(lcp.app)} and the blank page's ${ms(lcp.blank)} largest contentful paint.`)
+    console.log('')
+    printRows(shared.flatMap(({ label, runs: starts }) => {
+      const f = median(starts.map((r) => r.fcp))
+      const l = median(starts.map((r) => r.lcp))
+      return [
+        { figure: `${label}: first contentful paint`, value: ms(f), reference: `${ms(fcp.app)} home`, ratio: ratio(f, fcp.blank) + ' blank' },
+        { figure: `${label}: largest contentful paint`, value: ms(l), reference: `${ms(lcp.app)} home`, ratio: ratio(l, lcp.blank) + ' blank',
+          goal: '≤ 1.3× blank', met: l <= 1.3 * lcp.blank, runs: runs(starts.map((r) => r.lcp), ms) },
+      ]
+    }))
     console.log('')
     console.log(`bench: done in ${Math.round((Date.now() - started) / 1000)} s`)
   } finally {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storageKeys } from './core/store'
-import { earlyStorageKeys, firstBanner, homeCity, pageCall, sendEarlyCalls } from './earlyCalls'
+import { screenFilesId } from '../scripts/build/screenFiles'
+import { earlyStorageKeys, firstBanner, homeCity, pageCall, pagePicture, preloadScreenFiles, sendEarlyCalls } from './earlyCalls'
 import { takeEarlyCall } from './platform/early'
 
 function storage(entries: Record<string, string>): Storage {
@@ -93,5 +94,33 @@ describe('the start-up script', () => {
     const wanted = { method: 'GET', url: '/api/user/article/7/detail', header: {} }
     expect(await takeEarlyCall(wanted)).toMatchObject({ statusCode: 200 })
     expect(takeEarlyCall(wanted)).toBeUndefined()
+  })
+
+  const answer = (data: unknown) => JSON.stringify({ code: 0, data })
+  it.each([
+    ['a site’s cover', '/pages/progress/detail', answer({ info: { cover: '/api/static/pic/site/1.svg' } }), '/api/static/pic/site/1.svg'],
+    ['a case’s cover', '/pages/cases/detail', answer({ info: { cover: 'https://cdn.example.com/c.jpg' } }), 'https://cdn.example.com/c.jpg'],
+    ['the first picture of an article’s body', '/pages/article/detail', answer({ content: '<p>a</p><img class="x" src="/p/1.svg"><img src="/p/2.svg">' }), '/p/1.svg'],
+    ['a company’s first case', '/pages/company/detail', answer({ cases: [{ cover: '/c/1.svg' }, { cover: '/c/2.svg' }] }), '/c/1.svg'],
+    ['a photo set’s first picture', '/pages/gallery/detail', answer({ list: [{ url: '/g/1.svg' }] }), '/g/1.svg'],
+    ['a designer’s first work', '/pages/designer/detail', answer([{ url: '/d/1.svg' }]), '/d/1.svg'],
+    ['another scheme', '/pages/cases/detail', answer({ info: { cover: 'javascript:alert(1)' } }), undefined],
+    ['a record without one', '/pages/company/detail', answer({ cases: [] }), undefined],
+    ['an error page', '/pages/cases/detail', '<html>502</html>', undefined],
+  ])('the picture to fetch first: %s', (_, path, body, expected) => {
+    expect(pagePicture(path, body)).toBe(expected)
+  })
+
+  it('fetches the files the page names for the page opened by its address, and only build files', () => {
+    document.head.innerHTML = `<script type="application/json" id="${screenFilesId}">${JSON.stringify({
+      '/pages/article/detail': ['/assets/detail-1.js', '/assets/detail-1.css', 'https://elsewhere.example.com/x.js'],
+      '/pages/company/detail': ['/assets/detail-2.js'],
+    })}</script>`
+    preloadScreenFiles('/pages/article/detail')
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.crossOrigin])
+    expect(links).toEqual([['modulepreload', '/assets/detail-1.js', ''], ['preload', '/assets/detail-1.css', '']])
+    document.head.innerHTML = ''
+    preloadScreenFiles('/pages/article/detail')
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
   })
 })

@@ -48,16 +48,32 @@ function handedId(data: string | null): string | undefined {
   }
 }
 
+type Data = Record<string, unknown>
+const record = (value: unknown): Data | undefined => (typeof value === 'object' && value !== null ? (value as Data) : undefined)
+const first = (value: unknown): unknown => (Array.isArray(value) ? value[0] : undefined)
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+
+interface PageCall {
+  call: (query: URLSearchParams) => string | undefined
+  /** the screen's largest picture in the call's answer (its `data`) */
+  picture: (data: unknown) => string | undefined
+}
+
+const byId = (path: (id: string) => string) => (q: URLSearchParams) => at(recordId(q.get('id')), path)
+const byRecord = (path: (id: string) => string) => (q: URLSearchParams) => at(handedId(q.get('data')), path)
+const infoCover = (data: unknown) => text(record(record(data)?.info)?.cover)
+
 /** The record call of each page that shared links open, as the page asks for it when nobody is signed in. */
-const pageCalls: Record<string, (query: URLSearchParams) => string | undefined> = {
-  '/pages/progress/detail': (q) => at(recordId(q.get('id')), (id) => `/user/decorate/${id}/progress`),
-  '/pages/diary/detail': (q) => at(recordId(q.get('id')), (id) => `/user/decorate/${id}/diary`),
-  '/pages/article/detail': (q) => at(recordId(q.get('id')), (id) => `/user/article/${id}/detail`),
-  '/pages/company/detail': (q) => at(recordId(q.get('id')), (id) => `/user/company/${id}/detail`),
-  '/pages/cases/detail': (q) => at(recordId(q.get('id')), (id) => `/user/cases/${id}/detail`),
-  '/pages/butler/detail': (q) => at(recordId(q.get('id')), (id) => `/user/butler/${id}/detail`),
-  '/pages/gallery/detail': (q) => at(handedId(q.get('data')), (id) => `/user/gallery/${id}/detail`),
-  '/pages/designer/detail': (q) => at(handedId(q.get('data')), (id) => `/user/designer/${id}/design`),
+const pageCalls: Record<string, PageCall> = {
+  '/pages/progress/detail': { call: byId((id) => `/user/decorate/${id}/progress`), picture: infoCover },
+  '/pages/diary/detail': { call: byId((id) => `/user/decorate/${id}/diary`), picture: infoCover },
+  '/pages/cases/detail': { call: byId((id) => `/user/cases/${id}/detail`), picture: infoCover },
+  // the first picture of the body
+  '/pages/article/detail': { call: byId((id) => `/user/article/${id}/detail`), picture: (data) => /<img[^>]*?\ssrc="([^"]+)"/.exec(text(record(data)?.content) ?? '')?.[1] },
+  '/pages/company/detail': { call: byId((id) => `/user/company/${id}/detail`), picture: (data) => text(record(first(record(data)?.cases))?.cover) },
+  '/pages/butler/detail': { call: byId((id) => `/user/butler/${id}/detail`), picture: (data) => text(record(data)?.avatar) },
+  '/pages/gallery/detail': { call: byRecord((id) => `/user/gallery/${id}/detail`), picture: (data) => text(record(first(record(data)?.list))?.url) },
+  '/pages/designer/detail': { call: byRecord((id) => `/user/designer/${id}/design`), picture: (data) => text(record(first(data))?.url) },
 }
 
 function at(id: string | undefined, path: (id: string) => string): string | undefined {
@@ -74,9 +90,27 @@ function signedIn(storage: Storage): boolean {
  * credential (nobody signed in), else undefined. Its query is read as the page reads it: "+" stays "+".
  */
 export function pageCall(pathname: string, search: string, storage: Storage): string | undefined {
-  const call = Object.hasOwn(pageCalls, pathname) ? pageCalls[pathname] : undefined
-  if (!call || signedIn(storage)) return undefined
-  return call(new URLSearchParams(search.replaceAll('+', '%2B')))
+  const page = Object.hasOwn(pageCalls, pathname) ? pageCalls[pathname] : undefined
+  if (!page || signedIn(storage)) return undefined
+  return page.call(new URLSearchParams(search.replaceAll('+', '%2B')))
+}
+
+/** The largest picture of a shared page in the answer to its record call, if it has one. */
+export function pagePicture(pathname: string, body: string): string | undefined {
+  const page = Object.hasOwn(pageCalls, pathname) ? pageCalls[pathname] : undefined
+  try {
+    const picture = page?.picture(record(JSON.parse(body))?.data)
+    return picture && /^(https?:\/\/|\/)/.test(picture) ? picture : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function fetchPicture(address: string | undefined): void {
+  if (!address) return
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.src = address
 }
 
 function send(url: string, cityCode: string): EarlyCall {
@@ -121,19 +155,49 @@ export function sendEarlyCalls(pathname = location.pathname, storage: Storage = 
   }
   const api = settings.apiBaseUrl
   // the page's own call goes out before any call has set the client's city header
-  if (record) window.__earlyCalls = [send(`${api}${record}`, '')]
+  if (record) {
+    const call = send(`${api}${record}`, '')
+    window.__earlyCalls = [call]
+    void call.answer.then(({ body }) => fetchPicture(pagePicture(pathname, body)), () => undefined)
+  }
   if (!cityCode) return
   const firstData = send(`${api}/user/index/firstData`, cityCode)
   const articles = send(`${api}/user/articles?page=1`, cityCode)
   window.__earlyCalls = [firstData, articles]
-  void firstData.answer.then(({ body }) => {
-    const banner = firstBanner(body)
-    if (!banner) return
-    const picture = new Image()
-    picture.fetchPriority = 'high'
-    picture.src = banner
-  }, () => undefined)
+  void firstData.answer.then(({ body }) => fetchPicture(firstBanner(body)), () => undefined)
+}
+
+/**
+ * The files of the page this start opens by its address, as the build names them in the page
+ * (`#screen-files`, scripts/build/screenFiles.ts), fetched now rather than once the start has run.
+ */
+export function preloadScreenFiles(pathname = location.pathname, doc: Document = document): void {
+  let files: unknown
+  try {
+    const listed: unknown = JSON.parse(doc.getElementById('screen-files')?.textContent ?? '{}')
+    files = typeof listed === 'object' && listed !== null && Object.hasOwn(listed, pathname) ? (listed as Record<string, unknown>)[pathname] : undefined
+  } catch {
+    return
+  }
+  if (!Array.isArray(files)) return
+  for (const file of files) {
+    if (typeof file !== 'string' || !/^\/assets\/[\w.-]+\.(js|css)$/.test(file)) continue
+    const link = doc.createElement('link')
+    // as the app's module loader asks for them, so that it finds them fetched
+    link.crossOrigin = ''
+    if (file.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else {
+      link.rel = 'modulepreload'
+    }
+    link.href = file
+    doc.head.appendChild(link)
+  }
 }
 
 // under test the functions are called by the tests
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') sendEarlyCalls()
+if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
+  sendEarlyCalls()
+  preloadScreenFiles()
+}

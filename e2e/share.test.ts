@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { defaultCity, expectTopPage, pastFirstLaunch, returningUser, toast, topPage } from './helpers'
+import { defaultCity, expectTopPage, holdCalls, pastFirstLaunch, returningUser, toast, topPage } from './helpers'
 
 type Row = Record<string, unknown> & { id: number }
 
@@ -142,4 +142,23 @@ test('a share called off in the system sheet is no failure', async ({ page, requ
   await expect(page.getByText('分享失败')).toHaveCount(0)
   await sheet(page).getByRole('button', { name: '取消' }).click()
   await expect(sheet(page)).toHaveCount(0)
+})
+
+test('the case page keeps its photos’ boxes while they are on their way', async ({ page, request }) => {
+  const company = await listed(request, '/user/company?page=1')
+  const shown = await listed(request, `/user/company/${company.id}/cases?page=1`)
+  const photos = await holdCalls(page, '**/api/static/pic/photo/**')
+  await returningUser(page)
+  await page.goto(`/pages/cases/detail?id=${shown.id}`)
+  const picture = topPage(page).locator('figure.room img.picture').first()
+  await expect(picture).toBeVisible()
+  await photos.asked
+  const box = async () => (await picture.boundingBox())!
+  const before = await box()
+  // a square box the width of the column before the photo has come, and the same once it has
+  expect(before.width).toBeGreaterThan(300)
+  expect(Math.abs(before.height - before.width)).toBeLessThan(1)
+  photos.release()
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  expect(await box()).toEqual(before)
 })

@@ -104,6 +104,94 @@ test('search: suggestions in red, three tabs paged each on its own, the history 
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
 })
 
+/** The pane once its search has answered: its footer, or its look of nothing found. */
+async function paneAnswered(pane: Locator) {
+  await expect(pane.locator('.bo-loading[data-loading-type="2"], .bo-loading[data-loading-type="3"], [data-page-state="empty"]')).toBeVisible()
+}
+
+test('search: each popular term finds something; a term without results says so; a blank search leaves the history', async ({ page }) => {
+  await returningUser(page)
+  await seedStorage(page, { historySearch: ['地板'] })
+  await page.goto('/pages/search/index')
+  const field = topPage(page).getByPlaceholder('搜索装修风格/攻略/装修公司')
+  const hotTags = topPage(page).locator('[data-hot] .bo-tag')
+  await expect(hotTags.first()).toBeVisible()
+  const terms = await hotTags.allTextContents()
+  expect(terms.length).toBeGreaterThanOrEqual(8)
+  const tabs = topPage(page).getByRole('tab')
+  const panes = topPage(page).getByRole('tabpanel')
+  const cards = ['.gallery-list', '.article-list', '.company-list']
+  for (const term of terms) {
+    await topPage(page).locator('[data-hot] .bo-tag').filter({ hasText: new RegExp(`^${term}$`) }).click()
+    await expect(field).toHaveValue(term)
+    let found = 0
+    for (let tab = 0; tab < 3 && !found; tab++) {
+      await tabs.nth(tab).click()
+      await paneAnswered(panes.nth(tab))
+      found = await panes.nth(tab).locator(cards[tab]!).count()
+      if (!found) await expect(panes.nth(tab).getByText('没有找到相关内容')).toBeVisible()
+    }
+    expect(found, `${term} finds something in some tab`).toBeGreaterThan(0)
+    await topPage(page).getByRole('button', { name: '清除' }).click()
+  }
+
+  // nothing anywhere: each tab says so in words, and no list footer stands in for it
+  await field.fill('火星基地')
+  await field.press('Enter')
+  for (let tab = 0; tab < 3; tab++) {
+    await tabs.nth(tab).click()
+    const empty = panes.nth(tab).locator('[data-page-state="empty"]')
+    await expect(empty).toContainText('没有找到相关内容')
+    await expect(empty).toContainText('换个词试试')
+    await expect(panes.nth(tab).locator('.bo-loading')).toHaveCount(0)
+    await expect(panes.nth(tab).locator(cards[tab]!)).toHaveCount(0)
+    // the look sits in the pane's view, in words a reader can make out
+    expect(await empty.evaluate((el) => getComputedStyle(el.querySelector('.text')!).color)).toBe('rgb(102, 102, 102)')
+    await expect(empty).toBeInViewport()
+  }
+  await tabs.nth(0).click()
+  await pageSettled(page)
+  await shot(page, 'search-nothing')
+
+  const stored = () => page.evaluate(() => localStorage.getItem('historySearch'))
+  const before = await stored()
+  expect(JSON.parse(before!)[0]).toBe('火星基地')
+  // a blank search (spaces only, the full-width one too) is not recorded
+  await topPage(page).getByRole('button', { name: '清除' }).click()
+  await field.fill(' \u3000 ')
+  await field.press('Enter')
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
+  expect(await stored()).toBe(before)
+  await field.fill('')
+  const history = topPage(page).locator('[data-history] .bo-tag')
+  await expect(history).toHaveCount(JSON.parse(before!).length)
+  for (const tag of await history.allTextContents()) expect(tag.trim()).not.toBe('')
+})
+
+test('"换一批" gives other articles each time, on the article page and the favourites overview', async ({ page, request }) => {
+  const record = await signInRecord(request, await freshUser(request))
+  await returningUser(page, record)
+  const titles = (where: Locator) => where.locator('.recommend .article-list .title').allTextContents()
+  const twice = async () => {
+    const section = topPage(page).locator('.recommend')
+    await expect(section.locator('.article-list')).toHaveCount(6)
+    const first = await titles(topPage(page))
+    const again = topPage(page).getByRole('button', { name: '换一批' })
+    await again.click()
+    await expect.poll(() => titles(topPage(page))).not.toEqual(first)
+    const second = await titles(topPage(page))
+    await again.click()
+    await expect.poll(() => titles(topPage(page))).not.toEqual(second)
+    expect(second).toHaveLength(6)
+  }
+  const hot = (await (await request.get('/api/user/hot-article')).json()) as { data: { id: number }[] }
+  await page.goto(`/pages/article/detail?id=${hot.data[0]!.id}`)
+  await twice()
+  await shot(page, 'recommend')
+  await page.goto('/pages/user/favor')
+  await twice()
+})
+
 test('a search key that is not JSON fills the field as text', async ({ page }) => {
   await returningUser(page)
   await page.goto(`/pages/search/index?key=${encodeURIComponent('<b>北欧')}`)
@@ -182,7 +270,10 @@ test('a photo set: swipe, preview, comments, favourite; then the favourite lists
   await expect(page.locator('.van-image-preview')).toBeHidden()
 
   const toolbar = topPage(page).locator('[data-comment-toolbar]')
-  await expect(toolbar.getByRole('button', { name: '评论' })).toBeVisible()
+  // the comment button reads the set's count of comments, or "评论" while it has none
+  const setId = (JSON.parse(new URL(page.url()).searchParams.get('data')!) as { id: number }).id
+  const { count } = (await (await request.get(`/api/user/comment/refresh?type=Gallery&id=${setId}`)).json()).data as { count: number }
+  await expect(toolbar.getByRole('button', { name: count ? String(count) : '评论', exact: true })).toBeVisible()
   await toolbar.getByRole('button', { name: '收藏' }).click()
   await expect(toast(page)).toHaveText('收藏成功')
   await expect(toolbar.getByRole('button', { name: '已收藏' })).toBeVisible()

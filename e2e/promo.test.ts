@@ -1,6 +1,6 @@
 // The promotional pages against the stand-in: the campaign sign-up, the banner page and the brand page.
 import { expect, test } from '@playwright/test'
-import { latestSmsCode, returningUser, toast, topPage } from './helpers'
+import { expectTopPage, latestSmsCode, pageSettled, returningUser, toast, topPage } from './helpers'
 
 async function newPromoter(request: import('@playwright/test').APIRequestContext): Promise<number> {
   const response = await request.post('/dev/users', { data: { promo: true } })
@@ -63,6 +63,57 @@ test('the bar button scrolls to the form from the end of the page', async ({ pag
   await topPage(page).getByRole('button', { name: '提交抢占全屋地暖' }).click()
   await expect(form).toBeInViewport()
   await expect(topPage(page).getByRole('button', { name: '咨询热线' })).toBeVisible()
+})
+
+test('each home banner that opens a page opens one that loads', async ({ page }) => {
+  await returningUser(page)
+  let banners: { title: string; is_jump: boolean; href: string }[] = []
+  page.on('response', async (r) => {
+    if (r.url().includes('/user/index/firstData')) banners = (await r.json()).data.banner
+  })
+  await page.goto('/pages/index/index')
+  await expect(page.locator('.home .banner').first()).toBeVisible()
+  const opening = banners.filter((b) => b.is_jump)
+  expect(opening.length).toBeGreaterThanOrEqual(3)
+  for (const banner of opening) {
+    // the carousel moves on its own: the slide is tapped by its record, wherever it is
+    await page.locator('.home').getByRole('link', { name: banner.title }).dispatchEvent('click')
+    await expectTopPage(page, 'pages/banner/ad')
+    await expect(topPage(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(banner.title)
+    await expect(topPage(page).getByRole('progressbar')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-web-view="loaded"]')).toBeVisible()
+    await pageSettled(page)
+    await page.screenshot({ path: test.info().outputPath(`banner-${opening.indexOf(banner)}.png`) })
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expectTopPage(page, 'pages/index/index')
+  }
+})
+
+test('a banner page that cannot be loaded says so, and loads on retry', async ({ page }) => {
+  await returningUser(page)
+  const data = encodeURIComponent(JSON.stringify({ title: '全屋焕新季', image: 'a.png', is_jump: true, href: '/api/cdn/campaign/spring.html' }))
+  const address = '**/api/cdn/campaign/spring.html'
+  await page.route(address, (route) => route.abort('connectionrefused'))
+  await page.goto(`/pages/banner/ad?data=${data}`)
+  const failed = topPage(page).locator('[data-page-state="failed"]')
+  await expect(failed).toContainText('活动页面加载失败')
+  await expect(topPage(page).locator('iframe')).toHaveCount(0)
+  await expect(topPage(page).getByRole('progressbar')).toHaveCount(0)
+  await pageSettled(page)
+  await page.screenshot({ path: test.info().outputPath('banner-failed.png') })
+  await page.unroute(address)
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(topPage(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('全屋焕新季')
+  await expect(failed).toHaveCount(0)
+})
+
+test('a banner page of a host that does not answer shows the failed look', async ({ page }) => {
+  await returningUser(page)
+  // a port nothing listens on: the connection is refused at once
+  const data = encodeURIComponent(JSON.stringify({ title: 'x', image: 'a.png', is_jump: true, href: 'http://127.0.0.1:9/campaign' }))
+  await page.goto(`/pages/banner/ad?data=${data}`)
+  await expect(topPage(page).locator('[data-page-state="failed"]')).toBeVisible()
+  await expect(topPage(page).locator('iframe')).toHaveCount(0)
 })
 
 test('a banner page with a javascript: address shows the empty view and runs nothing', async ({ page }) => {

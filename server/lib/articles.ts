@@ -31,8 +31,19 @@ export function articlePage(db: Db, categoryId: number, page: number): ResultPag
   return toPage(rows as ArticleSummary[])
 }
 
-export function recommendedArticles(db: Db): ArticleSummary[] {
-  return db.prepare(`${articleSummarySql} WHERE a.is_recommend = 1 ORDER BY a.views DESC LIMIT 6`).all() as ArticleSummary[]
+export const recommendationSize = 6
+
+/**
+ * One batch of the recommended articles, most read first: batch 0 is the first six, each next batch the six
+ * after the last one, going round the list. Answers the batch and the one to ask for next; with no more than
+ * six recommended every batch is the same.
+ */
+export function recommendedArticles(db: Db, batch = 0): { list: ArticleSummary[]; next: number } {
+  const pool = db.prepare(`${articleSummarySql} WHERE a.is_recommend = 1 ORDER BY a.views DESC, a.id`).all() as ArticleSummary[]
+  if (pool.length <= recommendationSize) return { list: pool, next: 0 }
+  const from = (batch * recommendationSize) % pool.length
+  const list = Array.from({ length: recommendationSize }, (_, k) => pool[(from + k) % pool.length] as ArticleSummary)
+  return { list, next: (batch + 1) % pool.length }
 }
 
 export function hotArticles(db: Db): ArticleSummary[] {
@@ -47,12 +58,27 @@ export function findArticle(db: Db, id: number): ArticleRow | undefined {
     .get(id) as ArticleRow | undefined
 }
 
+/** An article body as text, its markup left out: what the search reads. */
+export function plainText(html: string): string {
+  return html
+    .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim()
+}
+
 /** Files an article in the first category, its cover drawn from its title; answers its id. */
 export function fileArticle(db: Db, title: string, content: string, now = Date.now()): number {
   const category = db.prepare('SELECT id FROM article_categories ORDER BY ordinal LIMIT 1').get() as { id: number }
   const { lastInsertRowid } = db
-    .prepare('INSERT INTO articles (category_id, title, cover, content, create_time) VALUES (?, ?, ?, ?, ?)')
-    .run(category.id, title, pictureUrl('article', 999, title), content, displayTime(now))
+    .prepare('INSERT INTO articles (category_id, title, cover, content, body_text, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(category.id, title, pictureUrl('article', 999, title), content, plainText(content), displayTime(now))
   return Number(lastInsertRowid)
 }
 

@@ -1,4 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyRequest } from 'fastify'
+import { apiPrefix } from '../config.js'
 import { notFound, ok } from '../envelope.js'
 import { articleCategories, articlePage, countArticleView, findArticle, hotArticles, recommendedArticles } from '../lib/articles.js'
 import { optionalUser } from '../lib/auth.js'
@@ -6,6 +8,19 @@ import { isFavourite } from '../lib/favourites.js'
 import { Count, Fields, IdParams, Page } from '../lib/fields.js'
 
 const ArticlesQuery = Fields({ page: Page, type: Count('文章分类有误') })
+
+// "换一批" asks the same call again: the device's place in the recommendations travels in a cookie, so each
+// ask answers the batch after the one this device was shown, whoever else asks in between
+const batchCookie = 'tarvelo_recommend'
+const batchPath = `${apiPrefix}/user/article/recommend`
+
+function askedBatch(request: FastifyRequest): number {
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const [name, value] = part.trim().split('=')
+    if (name === batchCookie && value && /^\d{1,4}$/.test(value)) return Number(value)
+  }
+  return 0
+}
 
 export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
@@ -16,7 +31,11 @@ export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(articlePage(db, request.query.type, request.query.page)),
   )
 
-  app.get('/user/article/recommend', async () => ok(recommendedArticles(db)))
+  app.get('/user/article/recommend', async (request, reply) => {
+    const { list, next } = recommendedArticles(db, askedBatch(request))
+    reply.header('set-cookie', `${batchCookie}=${next}; Path=${batchPath}; Max-Age=86400; HttpOnly; SameSite=Lax`)
+    return ok(list)
+  })
 
   app.get('/user/hot-article', async () => ok(hotArticles(db)))
 

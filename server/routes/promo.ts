@@ -4,11 +4,12 @@ import { ok } from '../envelope.js'
 import { signIn } from '../lib/auth.js'
 import { requestCity } from '../lib/city.js'
 import { Fields, Id, OptionalText, Phone, SmsCode } from '../lib/fields.js'
+import { campaignPage } from '../lib/campaigns.js'
 import { bindMember, brandPage, campaignPoster, shareLogo } from '../lib/promo.js'
 import { consumeCode } from '../lib/sms.js'
 
 const BindMemberBody = Fields({ phone: Phone, code: SmsCode, bindId: Id('推广渠道有误'), clientid: OptionalText('设备标识有误', 200) })
-const PosterParams = Type.Object({ file: Type.String() })
+const FileParams = Type.Object({ file: Type.String() })
 
 function sendSvg(reply: FastifyReply, svg: string) {
   return reply
@@ -39,10 +40,21 @@ export const promoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   // the static host stands in for the service's CDN: the posters are drawn, whatever their file type says
-  app.get('/cdn/activity/:file', { schema: { params: PosterParams } }, async (request, reply) => {
+  app.get('/cdn/activity/:file', { schema: { params: FileParams } }, async (request, reply) => {
     const svg = campaignPoster(request.params.file)
     if (!svg) return reply.code(404).type('text/plain').send('Not found')
     return sendSvg(reply, svg)
   })
   app.get('/cdn/images/u-logo.png', async (_request, reply) => sendSvg(reply, shareLogo))
+  // the banners' pages, shown in the app's web view
+  app.get('/cdn/campaign/:file', { schema: { params: FileParams } }, async (request, reply) => {
+    const html = campaignPage(request.params.file)
+    if (!html) return reply.code(404).type('text/plain').send('Not found')
+    return reply
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('X-Content-Type-Options', 'nosniff')
+      .type('text/html; charset=utf-8')
+      .send(html)
+  })
 }

@@ -14,7 +14,7 @@ const SearchQuery = Fields({
 export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
 
-  app.get('/user/hot-search', async () => ok(hotSearches(db)))
+  app.get('/user/hot-search', async (request) => ok(hotSearches(db, requestCity(request))))
 
   app.get('/user/search', { schema: { querystring: SearchQuery } }, async (request) => {
     const { type, key, page } = request.query

@@ -16,7 +16,9 @@ CREATE TABLE IF NOT EXISTS articles (
   views INTEGER NOT NULL DEFAULT 0,
   is_recommend INTEGER NOT NULL DEFAULT 0,
   is_hot INTEGER NOT NULL DEFAULT 0,
-  create_time TEXT NOT NULL
+  create_time TEXT NOT NULL,
+  tags TEXT NOT NULL DEFAULT '',     -- words a reader searches it by, comma-separated
+  body_text TEXT NOT NULL DEFAULT '' -- the body without its markup, for the search
 );
 CREATE INDEX IF NOT EXISTS articles_category ON articles(category_id);
 `

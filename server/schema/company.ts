@@ -17,7 +17,8 @@ CREATE TABLE IF NOT EXISTS companies (
   views INTEGER NOT NULL DEFAULT 0,
   intro TEXT NOT NULL DEFAULT '',
   is_recommend INTEGER NOT NULL DEFAULT 0,
-  ordinal INTEGER NOT NULL DEFAULT 0
+  ordinal INTEGER NOT NULL DEFAULT 0,
+  service_area TEXT NOT NULL DEFAULT '' -- the districts it works in, '、'-separated
 );
 CREATE INDEX IF NOT EXISTS companies_city ON companies(city_code);
 CREATE TABLE IF NOT EXISTS designers (

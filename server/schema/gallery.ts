@@ -11,7 +11,8 @@ CREATE TABLE IF NOT EXISTS gallery_sets (
   name TEXT NOT NULL,
   cover TEXT NOT NULL,
   views INTEGER NOT NULL DEFAULT 0,
-  create_time TEXT NOT NULL
+  create_time TEXT NOT NULL,
+  tags TEXT NOT NULL DEFAULT ''      -- words a user searches it by, comma-separated
 );
 CREATE TABLE IF NOT EXISTS gallery_pictures (
   id INTEGER PRIMARY KEY,

@@ -39,16 +39,22 @@ export function seedDemoAccounts(ctx: Ctx) {
 /** The people of the city content: they have no password and never sign in here. */
 export function seedOwners(ctx: Ctx) {
   const { db } = ctx
-  // owners of the building sites, reviewers and commenters: they have no password and never sign in here
+  // owners of the building sites, reviewers and commenters: they have no password and never sign in here;
+  // past the nicknames they go by their surname, as owners do with their builders, each once and never as
+  // a demo account is called (those may join later)
+  const taken = new Set<string>(Object.values(demoAccounts).map((a) => a.nickname))
   for (let i = 0; i < 40; i++) {
-    const nickname = i < data.ownerNicknames.length ? data.ownerNicknames[i] : `${ctx.rnd.pick(data.surnames)}先生${i}`
+    const sex = i % 2
+    let nickname = data.ownerNicknames[i]
+    while (!nickname || taken.has(nickname)) nickname = `${ctx.rnd.pick(data.surnames)}${sex ? '女士' : '先生'}`
+    taken.add(nickname)
     ctx.owners.push(
       insert(db, 'users', {
         phone: phoneFrom(i + 1),
         password_hash: null,
         nickname,
         avatar: pictureUrl('avatar', 10 + i, nickname),
-        sex: i % 2,
+        sex,
         city_code: 'ly',
         created_at: displayTime(daysAgo(200 - i, ctx.rnd)),
       }),

@@ -1,4 +1,5 @@
 // The articles of every category.
+import { plainText } from '../lib/articles.js'
 import { pictureUrl } from '../lib/pictures.js'
 import { displayTime } from '../lib/time.js'
 import * as data from './data.js'
@@ -19,15 +20,18 @@ export function seedArticles({ db, rnd }: Ctx) {
   let n = 0
   data.articleCategories.forEach((category, c) => {
     const categoryId = insert(db, 'article_categories', { name: category, ordinal: c + 1 })
-    must(data.articleTitles[category], `titles of ${category}`).forEach((title, t) => {
+    must(data.articleTitles[category], `titles of ${category}`).forEach(({ title, tags }, t) => {
       n++
+      const content = articleBody(title, category, n)
       insert(db, 'articles', {
         category_id: categoryId,
         title,
         cover: pictureUrl('article', n, category),
         author: 'Tarvelo装修学堂',
         summary: `${title}，监理小哥为你划重点。`,
-        content: articleBody(title, category, n),
+        content,
+        tags: tags.join(','),
+        body_text: plainText(content),
         views: rnd.int(200, 20000),
         is_recommend: t < 2 ? 1 : 0,
         is_hot: t === 0 || t === 5 ? 1 : 0,

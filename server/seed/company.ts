@@ -3,20 +3,46 @@ import { pictureUrl } from '../lib/pictures.js'
 import { seededRandom } from '../lib/random.js'
 import { displayDate, displayTime } from '../lib/time.js'
 import * as data from './data.js'
-import { companiesOf, daysAgo, idsOf, insert, must, personName, type Ctx } from './context.js'
+import type { Random } from '../lib/random.js'
+import { companiesOf, daysAgo, flatOfType, idsOf, insert, must, uniquePersonName, type Ctx } from './context.js'
 import { seedConstruction } from './progress.js'
+
+/** The districts a company works in: the one of its address and the next ones of the city. */
+function serviceArea(city: data.CitySeed, district: string, rnd: Random): string {
+  const from = city.districts.indexOf(district)
+  const count = Math.min(city.districts.length, rnd.int(2, 3))
+  return Array.from({ length: count }, (_, k) => city.districts[(from + k) % city.districts.length]).join('、')
+}
+
+/** The company words no company of the city has yet, in the list's order from `start`. */
+function freeCompanyWords(db: Ctx['db'], cityCode: string, start: number): string[] {
+  const names = (db.prepare('SELECT name FROM companies WHERE city_code = ?').all(cityCode) as { name: string }[]).map((c) => c.name)
+  const words = data.companyWords.map((_, k) => must(data.companyWords[(start + k) % data.companyWords.length], 'company word'))
+  return words.filter((word) => !names.some((name) => name.includes(word)))
+}
+
+/** The three marks of a review around an overall mark, and words that say as much. */
+function review(rnd: Random, level: number) {
+  const near = () => Math.min(5, Math.max(1, level + rnd.int(-1, 1)))
+  const marks = { design: level, work: near(), serve: near() }
+  const mean = Math.round((marks.design + marks.work + marks.serve) / 3)
+  return { ...marks, content: rnd.pick(must(data.gradeContents[mean], `review words for ${mean} stars`)) }
+}
 
 export function seedCompanies({ db, rnd, owners }: Ctx, city: data.CitySeed, styleIds: number[]) {
   const count = city.code === 'ly' ? 6 : city.code === 'zz' ? 5 : 3
+  const words = freeCompanyWords(db, city.code, city.id / 100)
   for (let i = 0; i < count; i++) {
-    const word = data.companyWords[(city.id / 100 + i * 5) % data.companyWords.length]
+    const word = must(words[i], 'company word')
     const name = `${city.name}${word}装饰工程有限公司`
+    const district = rnd.pick(city.districts)
     const companyId = insert(db, 'companies', {
       city_code: city.code,
       name,
       short_name: `${word}装饰`,
       logo: pictureUrl('logo', (city.id / 100 + i) % 97, word),
-      address: `${city.name}市${rnd.pick(city.districts)}${rnd.pick(data.roads)}${rnd.int(8, 399)}号`,
+      address: `${city.name}市${district}${rnd.pick(data.roads)}${rnd.int(8, 399)}号`,
+      service_area: serviceArea(city, district, rnd),
       phone: `400-${rnd.int(600, 899)}-${rnd.int(1000, 9999)}`,
       position_x: 34.6 + rnd.next() * 0.1,
       position_y: 112.4 + rnd.next() * 0.1,
@@ -30,16 +56,18 @@ export function seedCompanies({ db, rnd, owners }: Ctx, city: data.CitySeed, sty
       ordinal: i + 1,
     })
     const designerIds: number[] = []
+    const designerNames = new Set<string>()
     for (let d = 0; d < rnd.int(2, 3); d++) {
-      const dName = personName(rnd)
+      const dName = uniquePersonName(rnd, designerNames)
+      const year = rnd.int(3, 15)
       const designerId = insert(db, 'designers', {
         company_id: companyId,
         name: dName,
         avatar: pictureUrl('avatar', 100 + companyId * 3 + d, dName),
-        year: rnd.int(3, 15),
+        year,
         phone: `13${rnd.int(100000000, 999999999)}`,
         wechat: `design_${companyId}_${d + 1}`,
-        intro: rnd.pick(data.designerIntro),
+        intro: rnd.pick(data.designerIntro)(year),
         idea: rnd.pick(data.designerIdea),
       })
       designerIds.push(designerId)
@@ -54,8 +82,7 @@ export function seedCompanies({ db, rnd, owners }: Ctx, city: data.CitySeed, sty
     }
     for (let c = 0; c < rnd.int(3, 5); c++) {
       const styleIndex = rnd.int(0, styleIds.length - 1)
-      const area = rnd.int(68, 168)
-      const houseType = rnd.pick(data.houseTypes)
+      const { houseType, area } = flatOfType(rnd)
       const caseName = `${rnd.pick(city.estates)}${area}㎡${data.styles[styleIndex]}${houseType}`
       const caseId = insert(db, 'cases', {
         company_id: companyId,
@@ -86,10 +113,7 @@ export function seedCompanies({ db, rnd, owners }: Ctx, city: data.CitySeed, sty
         user_id: ownerId,
         nickname: owner.nickname,
         avatar: owner.avatar,
-        design: rnd.int(3, 5),
-        work: rnd.int(3, 5),
-        serve: rnd.int(4, 5),
-        content: rnd.pick(data.gradeContents),
+        ...review(rnd, rnd.int(3, 5)),
         create_time: displayTime(daysAgo(rnd.int(3, 150), rnd)),
       })
     }
@@ -129,15 +153,18 @@ export function seedCompanyExtras(ctx: Ctx) {
   db.prepare('UPDATE companies SET praise_score = 4.5 WHERE id = ?').run(flagship)
   if (existing[1]) db.prepare('UPDATE companies SET praise_score = 4 WHERE id = ?').run(existing[1])
 
+  const words = freeCompanyWords(db, city.code, 3)
   const newCompany = (i: number, score: number) => {
-    const word = must(data.companyWords[(i + 3) % data.companyWords.length], 'company word')
+    const word = must(words[i], 'company word')
     const name = `洛阳${word}家居装饰设计有限公司`
+    const district = rnd.pick(city.districts)
     return insert(db, 'companies', {
       city_code: city.code,
       name,
       short_name: `${word}家居`,
       logo: pictureUrl('logo', 60 + i, word),
-      address: i === 0 ? '' : `洛阳市${rnd.pick(city.districts)}${rnd.pick(data.roads)}${rnd.int(8, 399)}号`,
+      address: i === 0 ? '' : `洛阳市${district}${rnd.pick(data.roads)}${rnd.int(8, 399)}号`,
+      service_area: i === 0 ? '' : serviceArea(city, district, rnd),
       phone: `0379-6${rnd.int(1000000, 9999999)}`,
       position_x: 34.6 + rnd.next() * 0.1,
       position_y: 112.4 + rnd.next() * 0.1,
@@ -174,16 +201,18 @@ export function seedCompanyExtras(ctx: Ctx) {
 }
 
 function addDesigners({ db, rnd }: Ctx, companyId: number, count: number) {
+  const names = new Set((db.prepare('SELECT name FROM designers WHERE company_id = ?').all(companyId) as { name: string }[]).map((d) => d.name))
   for (let d = 0; d < count; d++) {
-    const dName = personName(rnd)
+    const dName = uniquePersonName(rnd, names)
+    const year = rnd.int(1, 20)
     const designerId = insert(db, 'designers', {
       company_id: companyId,
       name: dName,
       avatar: pictureUrl('avatar', 300 + companyId * 13 + d, dName),
-      year: rnd.int(1, 20),
+      year,
       phone: `13${rnd.int(100000000, 999999999)}`,
       wechat: `tv_${companyId}_${d + 10}`,
-      intro: rnd.pick(data.designerIntro),
+      intro: rnd.pick(data.designerIntro)(year),
       idea: rnd.pick(data.designerIdea),
     })
     // some designers have no works yet
@@ -204,8 +233,9 @@ function addCases({ db, rnd }: Ctx, city: data.CitySeed, companyId: number, styl
     const styleIndex = rnd.int(0, styleIds.length - 1)
     const style = must(data.styles[styleIndex], 'style')
     // a few areas with a fraction: the case page shows them as sent, the cards their whole part
-    const area = c % 4 === 1 ? `${rnd.int(68, 168)}.50` : String(rnd.int(68, 168))
-    const houseType = rnd.pick(data.houseTypes)
+    const flat = flatOfType(rnd)
+    const houseType = flat.houseType
+    const area = c % 4 === 1 ? `${Math.min(flat.area, data.houseTypeAreas[houseType][1] - 1)}.50` : String(flat.area)
     const caseId = insert(db, 'cases', {
       company_id: companyId,
       designer_id: null,
@@ -234,10 +264,7 @@ function addReviews({ db, rnd, owners }: Ctx, companyId: number, count: number) 
       nickname: owner.nickname,
       avatar: owner.avatar,
       // every mark from one to five stars
-      design: (g % 5) + 1,
-      work: rnd.int(1, 5),
-      serve: rnd.int(2, 5),
-      content: rnd.pick(data.gradeContents),
+      ...review(rnd, (g % 5) + 1),
       create_time: displayTime(daysAgo(rnd.int(151, 400), rnd)),
     })
   }

@@ -29,6 +29,22 @@ export const wholeYuanShare = (fen: number, part: number) => String(Math.round((
 
 export const personName = (rnd: Random) => rnd.pick(data.surnames) + rnd.pick(data.givenNames)
 
+/** A person's name not yet among `taken` (which then holds it): no two people of one company or city share one. */
+export function uniquePersonName(rnd: Random, taken: Set<string>): string {
+  for (;;) {
+    const name = personName(rnd)
+    if (taken.has(name)) continue
+    taken.add(name)
+    return name
+  }
+}
+
+/** A kind of flat and a floor area it comes in. */
+export function flatOfType(rnd: Random, houseType: data.HouseType = rnd.pick(data.houseTypes)) {
+  const [min, max] = data.houseTypeAreas[houseType]
+  return { houseType, area: rnd.int(min, max) }
+}
+
 export const idsOf = (db: Db, sql: string, ...params: unknown[]) =>
   (db.prepare(sql).all(...params) as { id: number }[]).map((r) => r.id)
 export const companiesOf = (db: Db, cityCode: string) => idsOf(db, 'SELECT id FROM companies WHERE city_code = ? ORDER BY id', cityCode)

@@ -4,7 +4,9 @@ import { pictureUrl } from '../lib/pictures.js'
 import { displayTime } from '../lib/time.js'
 import * as data from './data.js'
 import { seededRandom } from '../lib/random.js'
-import { daysAgo, insert, must, type Ctx } from './context.js'
+import { daysAgo, flatOfType, insert, must, type Ctx } from './context.js'
+
+const tagsOf = (style: string) => (data.styleTags[style] ?? []).join(',')
 
 export function seedStyles(db: Db): number[] {
   return data.styles.map((name, i) => insert(db, 'styles', { name, ordinal: i + 1 }))
@@ -14,11 +16,13 @@ export function seedGallery({ db, rnd }: Ctx, styleIds: number[]) {
   const spaces = ['客厅', '餐厅', '主卧', '厨房', '卫生间']
   for (let i = 0; i < 32; i++) {
     const styleIndex = i % styleIds.length
-    const area = rnd.int(60, 180)
-    const name = `${area}㎡${data.styles[styleIndex]}${rnd.pick(data.houseTypes)}`
+    const style = must(data.styles[styleIndex], 'style')
+    const { houseType, area } = flatOfType(rnd)
+    const name = `${area}㎡${style}${houseType}`
     const setId = insert(db, 'gallery_sets', {
       style_id: styleIds[styleIndex],
       name,
+      tags: tagsOf(style),
       cover: pictureUrl('gallery', i + 1, data.styles[styleIndex]),
       views: rnd.int(100, 12000),
       create_time: displayTime(daysAgo(i * 3, rnd)),
@@ -43,10 +47,11 @@ export function seedFinishedGallery(ctx: Ctx) {
   const spaces = ['客厅', '餐厅', '主卧', '次卧', '厨房', '卫生间', '阳台', '玄关']
   for (let i = 0; i < 12; i++) {
     const style = must(styles[(i * 3) % styles.length], 'style')
-    const area = rnd.int(70, 160)
+    const { houseType, area } = flatOfType(rnd)
     const setId = insert(db, 'gallery_sets', {
       style_id: style.id,
-      name: `${area}㎡${style.name}${rnd.pick(data.houseTypes)}装修实景`,
+      name: `${area}㎡${style.name}${houseType}装修实景`,
+      tags: tagsOf(style.name),
       cover: pictureUrl('gallery', 40 + i, style.name),
       views: rnd.int(100, 8000),
       create_time: displayTime(daysAgo(120 + i * 5, rnd)),

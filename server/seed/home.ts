@@ -19,7 +19,7 @@ export function seedBanners(db: Db) {
     city_code: 'ly',
     title: '洛阳站开业',
     image: pictureUrl('banner', 7, '洛阳站盛大开业|牡丹城业主专享装修补贴'),
-    href: 'https://m.tarvelo.com/city/ly',
+    href: '/api/cdn/campaign/ly.html',
     is_jump: 1,
     ordinal: 0,
   })

@@ -14,6 +14,8 @@ export function seedSysNodes(db: Db) {
   for (const nodeName of data.sysNodes) insert(db, 'sys_nodes', { name: nodeName })
 }
 
+const roomsType: Record<number, data.HouseType> = { 2: '两居室', 3: '三居室', 4: '四居室' }
+
 function randomHouse(rnd: Random): HouseData {
   const room = rnd.int(2, 4)
   return { room, hall: room > 2 ? 2 : 1, cook: 1, toilet: room > 2 ? 2 : 1, balcony: rnd.int(1, 2), dining: rnd.int(0, 1) }
@@ -97,7 +99,8 @@ export function seedSites(ctx: Ctx, city: data.CitySeed, extra?: { count: number
   const butlers = butlersOf(db, city.code)
   for (let i = extra?.from ?? 0; i < count; i++) {
     const house = randomHouse(rnd)
-    const area = (rnd.int(75, 160) + rnd.pick([0, 0, 0.5, 0.6])).toString()
+    const [least, most] = data.houseTypeAreas[roomsType[house.room] ?? '三居室']
+    const area = (rnd.int(least, most - 1) + rnd.pick([0, 0, 0.5, 0.6])).toString()
     const finished = i % 4 === 3
     const reported = finished ? data.sysNodes.length : rnd.int(2, 7)
     const started = reported * 6 + rnd.int(2, 10)

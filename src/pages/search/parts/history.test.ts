@@ -10,6 +10,9 @@ describe('recordTerm', () => {
     [nine, 'new', ['new', ...nine.slice(0, 8)]],
     [nine, 'a3', ['a3', 'a1', 'a2', 'a4', 'a5', 'a6', 'a7', 'a8']],
     [nine, 'a9', ['a9', ...nine.slice(0, 8)]],
+    [nine, '', nine],
+    [['北欧'], ' \u3000 ', ['北欧']],
+    [['北欧', '现代'], ' 现代 ', ['现代', '北欧']],
   ])('%j + %s → %j', (history, term, expected) => {
     expect(recordTerm(history, term)).toEqual(expected)
   })

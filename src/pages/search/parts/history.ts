@@ -20,11 +20,14 @@ export function readHistory(text: string): string[] {
 
 /**
  * The history after a search for `term`: a full history drops its oldest first, the term goes
- * to the front, and later repeats go.
+ * to the front, and later repeats go. A blank search leaves it as it was: a tag of nothing
+ * would search for nothing again.
  */
 export function recordTerm(history: readonly string[], term: string): string[] {
+  const trimmed = term.trim()
+  if (!trimmed) return [...history]
   const kept = history.length >= historyLimit ? history.slice(0, historyLimit - 1) : [...history]
-  return [term, ...kept].filter((t, i, all) => all.indexOf(t) === i)
+  return [trimmed, ...kept].filter((t, i, all) => all.indexOf(t) === i)
 }
 
 export function loadHistory(): string[] {

@@ -173,7 +173,7 @@ export function seedCompanyExtras(ctx: Ctx) {
       work_avg: score ? (3 + rnd.next() * 2).toFixed(1) : '0',
       serve_avg: score ? (3 + rnd.next() * 2).toFixed(1) : '',
       views: rnd.int(100, 3000),
-      intro: `${name}，新入驻的本地装修公司。`,
+      intro: `${name}，入驻Tarvelo的本地装修公司，专注家装设计与施工。`,
       is_recommend: 0,
       ordinal: 100 + i,
     })

@@ -72,6 +72,8 @@ test('the photo viewer: full screen, a swipe to the next picture, the counter, c
   const set = ((await (await request.get('/api/user/gallery?page=1')).json()) as { data: { list: Record<string, unknown>[] } }).data.list[0]!
   await page.goto(`/pages/gallery/detail?data=${encodeURIComponent(JSON.stringify(set))}`)
   const pictures = topPage(page).locator('[data-picture-track] img')
+  // the set's pictures come with its detail call
+  await expect(pictures.first()).toBeVisible()
   const count = await pictures.count()
   expect(count).toBeGreaterThan(1)
   const viewer = page.locator('.van-image-preview')

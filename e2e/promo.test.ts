@@ -107,10 +107,9 @@ test('a banner page that cannot be loaded says so, and loads on retry', async ({
   await expect(failed).toHaveCount(0)
 })
 
-test('a banner page of a host that does not answer shows the failed look', async ({ page }) => {
+test('a banner whose campaign page is gone shows the failed look', async ({ page }) => {
   await returningUser(page)
-  // a port nothing listens on: the connection is refused at once
-  const data = encodeURIComponent(JSON.stringify({ title: 'x', image: 'a.png', is_jump: true, href: 'http://127.0.0.1:9/campaign' }))
+  const data = encodeURIComponent(JSON.stringify({ title: 'x', image: 'a.png', is_jump: true, href: '/api/cdn/campaign/ended.html' }))
   await page.goto(`/pages/banner/ad?data=${data}`)
   await expect(topPage(page).locator('[data-page-state="failed"]')).toBeVisible()
   await expect(topPage(page).locator('iframe')).toHaveCount(0)

@@ -33,6 +33,8 @@ describe('home data', () => {
       const res = await app.inject({ method: 'GET', url: banner.href })
       expect(res.statusCode).toBe(200)
       expect(res.headers['content-type']).toMatch(/^text\/html/)
+      // shown in the app's web view, framed by the app only, and running nothing of its own
+      expect(res.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
       expect(res.body).toContain(`<h1>${banner.title}</h1>`)
     }
     expect((await app.inject({ method: 'GET', url: '/api/cdn/campaign/nothing.html' })).statusCode).toBe(404)

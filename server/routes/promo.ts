@@ -46,14 +46,13 @@ export const promoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return sendSvg(reply, svg)
   })
   app.get('/cdn/images/u-logo.png', async (_request, reply) => sendSvg(reply, shareLogo))
-  // the banners' pages, shown in the app's web view
+  // the banners' pages, shown in the app's web view: framed by the app only
   app.get('/cdn/campaign/:file', { schema: { params: FileParams } }, async (request, reply) => {
     const html = campaignPage(request.params.file)
     if (!html) return reply.code(404).type('text/plain').send('Not found')
     return reply
       .header('Cache-Control', 'public, max-age=3600')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
       .type('text/html; charset=utf-8')
       .send(html)
   })

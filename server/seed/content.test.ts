@@ -4,6 +4,8 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase, type Db } from '../db.js'
+import { Passwords } from '../lib/passwords.js'
+import { fastHashes } from '../testing.js'
 import * as data from './data.js'
 import { seedDatabase } from './index.js'
 
@@ -12,7 +14,7 @@ function seeded(): Db {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-content-'))
   dirs.push(dir)
   const db = openDatabase(dir)
-  seedDatabase(db, { demoPassword: 'demo-pass' })
+  seedDatabase(db, { demoPassword: 'demo-pass', passwords: new Passwords(fastHashes.hashCost) })
   return db
 }
 

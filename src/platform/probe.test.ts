@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pageAnswers } from './probe'
+import { canProbe, pageAnswers } from './probe'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -8,21 +8,32 @@ afterEach(() => {
 
 const own = (path: string) => new URL(path, globalThis.location.href).href
 
+describe('canProbe', () => {
+  it.each([
+    [own('/api/cdn/campaign/spring.html'), true],
+    ['/api/cdn/campaign/spring.html', true],
+    ['https://m.example.com/spring', false],
+  ])('%s → %s', (url, expected) => {
+    expect(canProbe(url)).toBe(expected)
+  })
+})
+
 describe('pageAnswers', () => {
   it.each([
-    ['a page of this origin', own('/api/cdn/campaign/spring.html'), { type: 'basic', ok: true }, true, 'same-origin'],
-    ['a missing page of this origin', own('/api/cdn/campaign/gone.html'), { type: 'basic', ok: false }, false, 'same-origin'],
-    ['a page of another origin that was reached', 'https://m.example.com/spring', { type: 'opaque', ok: false }, true, 'no-cors'],
-  ])('%s', async (_, url, response, expected, mode) => {
-    const fetch = vi.fn(async () => response)
+    ['a page that is there', 200, true],
+    ['a page that is gone', 404, false],
+    ['a server that fails', 502, false],
+  ])('%s', async (_, status, expected) => {
+    const fetch = vi.fn(async () => new Response('<h1>x</h1>', { status }))
     vi.stubGlobal('fetch', fetch)
+    const url = own('/api/cdn/campaign/spring.html')
     expect(await pageAnswers(url)).toBe(expected)
-    expect(fetch).toHaveBeenCalledWith(url, expect.objectContaining({ mode, referrerPolicy: 'no-referrer' }))
+    expect(fetch).toHaveBeenCalledWith(url, expect.objectContaining({ referrerPolicy: 'no-referrer' }))
   })
 
   it('is false when there is no connection', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
-    expect(await pageAnswers('https://m.example.com/spring')).toBe(false)
+    expect(await pageAnswers(own('/api/cdn/campaign/spring.html'))).toBe(false)
   })
 
   it('is false when no answer comes within the time-out, and stops asking', async () => {
@@ -32,7 +43,7 @@ describe('pageAnswers', () => {
       signal = init.signal ?? undefined
       return new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
     }))
-    const answer = pageAnswers('https://m.example.com/slow', undefined, 1000)
+    const answer = pageAnswers(own('/slow'), undefined, 1000)
     await vi.advanceTimersByTimeAsync(1000)
     expect(await answer).toBe(false)
     expect(signal?.aborted).toBe(true)

@@ -10,24 +10,18 @@ import * as data from './data.js'
 import { seedDatabase } from './index.js'
 
 const dirs: string[] = []
-function seeded(): Db {
+function seeded(demo: boolean): Db {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-content-'))
   dirs.push(dir)
   const db = openDatabase(dir)
-  seedDatabase(db, { demoPassword: 'demo-pass', passwords: new Passwords(fastHashes.hashCost) })
+  seedDatabase(db, { demoPassword: 'demo-pass', passwords: new Passwords(fastHashes.hashCost), demo })
   return db
 }
 
-let db: Db
-beforeAll(() => {
-  db = seeded()
-})
 afterAll(() => {
-  db.close()
   for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true })
 })
 
-const rows = <T>(sql: string) => db.prepare(sql).all() as T[]
 const repeats = (names: string[]) => names.filter((name, i) => names.indexOf(name) !== i)
 
 /** What an intro says of the years behind it, against the years on record. */
@@ -40,7 +34,7 @@ function introContradicts(intro: string, year: number): string | undefined {
   return undefined
 }
 
-describe('the demo data agrees with itself', () => {
+describe('an intro read against the years on record', () => {
   it.each([
     ['十余年家装设计经验，主张少即是多。', 1, '十余年'],
     ['从业9年，擅长北欧风格。', 4, '9年'],
@@ -49,6 +43,19 @@ describe('the demo data agrees with itself', () => {
   ])('reads %s against %i years as a contradiction of %s', (intro, year, found) => {
     expect(introContradicts(intro, year)).toBe(found)
   })
+})
+
+// the content alone (no dev tools) draws on without the demo steps, so both seeds are read
+describe.each([
+  ['with the demo accounts', true],
+  ['of the city content alone', false],
+])('the seed %s agrees with itself', (_, demo) => {
+  let db: Db
+  beforeAll(() => {
+    db = seeded(demo)
+  })
+  afterAll(() => db.close())
+  const rows = <T>(sql: string) => db.prepare(sql).all() as T[]
 
   it('gives designers and supervisors intros their years allow', () => {
     const people = [
@@ -131,7 +138,7 @@ describe('the demo data agrees with itself', () => {
   })
 
   it('comes out the same on every seed', () => {
-    const other = seeded()
+    const other = seeded(demo)
     const table = (d: Db, sql: string) => JSON.stringify(d.prepare(sql).all())
     for (const sql of [
       'SELECT name, address, service_area FROM companies ORDER BY id',

@@ -28,7 +28,7 @@ export function openDatabase(dataDir: string, logDamage: (details: string) => vo
     }
     db = new Database(file)
     // a corrupt page would otherwise surface later, as a 500 in the middle of someone's booking
-    const problems = (db.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check).filter((text) => text !== 'ok')
+    const problems = quickCheck(db)
     if (problems.length) {
       logDamage(problems.join('\n'))
       throw new Error(`PRAGMA quick_check found damage (${problems.length} ${problems.length === 1 ? 'entry' : 'entries'}, in the log): restore it from a backup`)
@@ -50,6 +50,16 @@ export function openDatabase(dataDir: string, logDamage: (details: string) => vo
     db?.close()
     const cause = (error instanceof Error ? error.message : String(error)).replace(/\s*\n\s*/g, ' ')
     throw new DatabaseOpenError(`The database ${file} cannot be opened: ${cause}`, { cause: error })
+  }
+}
+
+/** What PRAGMA quick_check finds wrong; a page it cannot even read (it then throws) is damage too. */
+function quickCheck(db: Db): string[] {
+  try {
+    return (db.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check).filter((text) => text !== 'ok')
+  } catch (error) {
+    if (error instanceof Database.SqliteError && error.code.startsWith('SQLITE_CORRUPT')) return [error.message]
+    throw error
   }
 }
 

@@ -14,7 +14,8 @@ function seeded(demo: boolean): Db {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-content-'))
   dirs.push(dir)
   const db = openDatabase(dir)
-  seedDatabase(db, { demoPassword: 'demo-pass', passwords: new Passwords(fastHashes.hashCost), demo })
+  // in one transaction, as a start seeds: row by row every insert would wait for the disk
+  db.transaction(() => seedDatabase(db, { demoPassword: 'demo-pass', passwords: new Passwords(fastHashes.hashCost), demo }))()
   return db
 }
 
@@ -53,7 +54,7 @@ describe.each([
   let db: Db
   beforeAll(() => {
     db = seeded(demo)
-  })
+  }, 30_000)
   afterAll(() => db.close())
   const rows = <T>(sql: string) => db.prepare(sql).all() as T[]
 
@@ -150,5 +151,5 @@ describe.each([
       expect(table(other, sql)).toBe(table(db, sql))
     }
     other.close()
-  })
+  }, 30_000)
 })

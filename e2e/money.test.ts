@@ -31,7 +31,8 @@ test.describe('the quick recharge', () => {
       await expect(dialog(page)).toContainText('演示支付')
       await expect(dialog(page)).toContainText('支付宝')
       await dialog(page).getByRole('button', { name: '取消' }).click()
-      await expect(dialog(page)).toContainText('支付失败,原因为: requestPayment:fail cancel')
+      await expect(toast(page)).toHaveText('已取消支付')
+      await expect(dialog(page)).toHaveCount(0)
     })
   }
 
@@ -85,23 +86,57 @@ test.describe('the quick recharge', () => {
     expect((await apiData(request, token, '/user/funds/info')).money).toBe('100.50')
   })
 
-  test('stays on the finance centre when the payment ends after the user went back', async ({ page, request }) => {
-    await signedIn(page, request)
+  test('shows the balance the server has when a payment ends after the user went back, and on the next recharge', async ({ page, request }) => {
+    const token = await signedIn(page, request)
     await page.goto('/pages/user/funds')
+    await expect(topPage(page).locator('[data-balance]')).toHaveText('￥0.00')
     await topPage(page).getByRole('button', { name: '去充值' }).click()
     await expectTopPage(page, 'pages/user/pay')
-    await topPage(page).getByPlaceholder('输入任意金额').fill('5')
+    await expect(topPage(page).locator('[data-pay-balance]')).toHaveText('当前余额：￥0.00')
+    await topPage(page).getByPlaceholder('输入任意金额').fill('5.25')
     await submit(page, '确定充值').click()
-    await expect(dialog(page)).toContainText('支付宝 ￥5.00')
+    await expect(dialog(page)).toContainText('支付宝 ￥5.25')
     await page.goBack()
     await expectTopPage(page, 'pages/user/funds')
     await dialog(page).getByRole('button', { name: '支付' }).click()
     await expect(toast(page)).toHaveText('充值成功!')
+    await expectTopPage(page, 'pages/user/funds')
+
+    const server = await apiData(request, token, '/user/funds/info')
+    expect(server).toMatchObject({ money: '5.25', pay_sum: '5.25' })
+    await expect(topPage(page).locator('[data-balance]')).toHaveText(`￥${server.money}`)
+    await expect(topPage(page).getByText(`累计充值：${server.pay_sum}`)).toBeVisible()
+    await expect(topPage(page).getByText(`累计支出：${server.expend_sum}`)).toBeVisible()
+    await expect(topPage(page).locator('[data-ledger-entry]').first()).toContainText('+5.25')
     await expect(toast(page)).toBeHidden()
     await expectTopPage(page, 'pages/user/funds')
+
+    await topPage(page).getByRole('button', { name: '去充值' }).click()
+    await expect(topPage(page).locator('[data-pay-balance]')).toHaveText('当前余额：￥5.25')
+    await topPage(page).getByPlaceholder('输入任意金额').fill('0.50')
+    await submit(page, '确定充值').click()
+    await dialog(page).getByRole('button', { name: '支付' }).click()
+    await expectTopPage(page, 'pages/user/funds')
+    const after = await apiData(request, token, '/user/funds/info')
+    expect(after.money).toBe('5.75')
+    await expect(topPage(page).locator('[data-balance]')).toHaveText(`￥${after.money}`)
+    await expect(topPage(page).getByText(`累计充值：${after.pay_sum}`)).toBeVisible()
   })
 
-  test('keeps the form filled after a cancelled payment', async ({ page, request }) => {
+  test('a payment the provider could not make keeps the dialog, in words', async ({ page, request }) => {
+    await signedIn(page, request)
+    await page.goto('/pages/user/pay')
+    await page.route('**/dev/payments/pay', (route) => route.abort('internetdisconnected'))
+    await topPage(page).getByPlaceholder('输入任意金额').fill('3')
+    await submit(page, '确定充值').click()
+    await dialog(page).getByRole('button', { name: '支付' }).click()
+    await expect(dialog(page)).toContainText('支付失败,原因为: 演示支付服务不可用')
+    await expect(dialog(page)).not.toContainText('requestPayment')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page).getByPlaceholder('输入任意金额')).toHaveValue('3')
+  })
+
+  test('takes a cancel for no failure and keeps the form filled', async ({ page, request }) => {
     await signedIn(page, request)
     await page.goto('/pages/user/pay')
     await topPage(page).getByRole('radio', { name: '微信支付' }).click()
@@ -111,8 +146,8 @@ test.describe('the quick recharge', () => {
     await sent
     await expect(dialog(page)).toContainText('微信支付 ￥12.00')
     await dialog(page).getByRole('button', { name: '取消' }).click()
-    await expect(dialog(page)).toContainText('支付失败,原因为: requestPayment:fail cancel')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('已取消支付')
+    await expect(dialog(page)).toHaveCount(0)
     await expect(topPage(page).getByPlaceholder('输入任意金额')).toHaveValue('12.00')
     await expect(submit(page, '确定充值')).toBeEnabled()
   })
@@ -129,7 +164,14 @@ test.describe('the referral programme', () => {
     await topPage(page).getByRole('button', { name: '收益明细' }).click()
     await expectTopPage(page, 'pages/promo/income')
     await expect(topPage(page).locator('[data-income-entry]')).toHaveCount(6)
-    await expect(topPage(page).getByText('审核原因：业主已取消签约，佣金不予发放')).toBeVisible()
+    const refused = topPage(page).locator('[data-income-entry]').filter({ hasText: '已驳回' })
+    await expect(refused).toHaveCount(1)
+    await expect(refused.locator('.line').first()).toHaveText(/收益\s*已驳回\s*980\.00/)
+    await expect(refused.locator('.reason')).toHaveText('审核原因：业主已取消签约，佣金不予发放')
+    // the refused amount reads grey, a paid one in the price red
+    const paid = topPage(page).locator('[data-income-entry]').filter({ hasText: '1200.00' }).locator('.money')
+    expect(await refused.locator('.money').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(110, 110, 110)')
+    expect(await paid.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(214, 58, 13)')
     await page.goBack()
 
     await topPage(page).getByRole('button', { name: '提现明细' }).click()
@@ -237,4 +279,41 @@ test.describe('the referral programme', () => {
     await expect(toast(page)).toContainText('推广员')
     await expect(topPage(page).getByRole('button', { name: '重新加载' })).toBeVisible()
   })
+})
+
+test.describe('money figures before an answer and after a failure', () => {
+  const pages = [
+    { path: 'pages/user/funds', call: '**/api/user/funds/info*', info: '/user/funds/info', figure: '[data-balance]', text: (d: Record<string, string>) => `￥${d.money}` },
+    { path: 'pages/promo/index', call: '**/api/user/promo/info*', info: '/user/promo/info', figure: '[data-account-money]', text: (d: Record<string, string>) => `￥${d.account_money}` },
+    { path: 'pages/promo/withdraw', call: '**/api/user/promo/info*', info: '/user/promo/info', figure: '[data-withdrawable]', text: (d: Record<string, string>) => `可提现金额：${d.account_money}元` },
+    { path: 'pages/promo/income', call: '**/api/user/promo/income*', info: '/user/promo/income', figure: '[data-income-entry] .money', text: (d: { list: { money: string }[] }) => d.list[0]!.money },
+  ] as const
+
+  for (const { path, call, info, figure, text } of pages) {
+    test(`${path} shows loading, then failed with a retry, never a 0`, async ({ page, request }) => {
+      const user = await freshPromoter(request, '1234.56')
+      const token = await signedIn(page, request, user)
+      let fail!: () => void
+      const failing = new Promise<void>((resolve) => { fail = resolve })
+      let cut = true
+      // the first answer is slow, then the network drops it
+      await page.route(call, async (route) => {
+        if (!cut) return route.continue()
+        await failing
+        return route.abort('internetdisconnected')
+      })
+      await page.goto(`/${path}`)
+      const noZero = topPage(page).getByText(/￥0|：0/)
+      await expect(topPage(page).locator('[data-page-state="loading"]')).toBeVisible()
+      await expect(noZero).toHaveCount(0)
+      fail()
+      const failed = topPage(page).locator('[data-page-state="failed"]')
+      await expect(failed).toBeVisible()
+      await expect(noZero).toHaveCount(0)
+      cut = false
+      await failed.getByRole('button', { name: '重新加载' }).click()
+      const server = await apiData(request, token, info)
+      await expect(topPage(page).locator(figure).first()).toHaveText(text(server as never))
+    })
+  }
 })

@@ -7,7 +7,7 @@ let firstFrame: Promise<void> | undefined
 // the list ends the indicator of the page it was made on, through that page's own handle
 vi.mock('@/platform/pages', () => ({ usePage: () => ({ stopPullDown: () => stopPullDown(), firstFrame: () => firstFrame }) }))
 
-const { fillScreen, LoadingType, splitColumns, usePagedColumns, usePagedList, usePagedTabs } = await import('./paging')
+const { fillScreen, listState, LoadingType, splitColumns, usePagedColumns, usePagedList, usePagedTabs } = await import('./paging')
 // what the API client does on a 401: the call stays pending for ever and the waiters are told
 const { callAbandoned: abandonCalls } = await import('./abandoned')
 
@@ -275,5 +275,17 @@ describe('usePagedTabs', () => {
     expect(tabs.of('a').items).toEqual([])
     tabs.open('a')
     expect(fetch).toHaveBeenLastCalledWith('a', 1)
+  })
+})
+
+describe('listState', () => {
+  it.each([
+    ['before its first page', [], false, LoadingType.more, 'loading'],
+    ['while its first page loads', [], false, LoadingType.loading, 'loading'],
+    ['after its first page failed', [], true, LoadingType.more, 'failed'],
+    ['after a page without rows', [], false, LoadingType.noMore, 'empty'],
+    ['with rows, when a later page failed', [1], true, LoadingType.more, 'ready'],
+  ] as const)('reads a list %s', (_, items, failed, loadingType, look) => {
+    expect(listState({ items: [...items], failed, loadingType })).toBe(look)
   })
 })

@@ -211,6 +211,16 @@ export function usePagedColumns<T>(fetch: PageFetch, decode: ItemDecoder<T>): Pa
 }
 
 /**
+ * The look of a list that has no rows yet, for `<PageState>`: loading until its first page has
+ * come, failed when that page did not come, empty when it came without rows.
+ */
+export function listState(list: Pick<PagedList<unknown>, 'items' | 'failed' | 'loadingType'>): 'loading' | 'ready' | 'empty' | 'failed' {
+  if (list.items.length > 0) return 'ready'
+  if (list.failed) return 'failed'
+  return list.loadingType === LoadingType.noMore ? 'empty' : 'loading'
+}
+
+/**
  * For a list whose page cannot scroll until it is long enough (and so never reaches its end):
  * loads the next pages while `short()` says the list does not fill its screen yet. It stops at
  * the end of the list, while a load is out, after a load that did not bring a page (a failure or

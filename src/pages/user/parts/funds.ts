@@ -8,9 +8,6 @@ export interface FundsSummary {
   expend_sum: string
 }
 
-/** Shown until the first answer arrives. */
-export const noFunds: FundsSummary = { money: '0', pay_sum: '0', expend_sum: '0' }
-
 export function readFunds(answer: unknown): FundsSummary | undefined {
   if (!isRecord(answer)) return undefined
   return {

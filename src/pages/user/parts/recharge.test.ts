@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { brokenRule } from '@/core/validate'
-import { amountRule, readOrderInfo } from './recharge'
+import { amountRule, readOrderInfo, readPaymentEnd } from './recharge'
 
 describe('the recharge amount rule', () => {
   it.each(['100', '1', '100.50', '0.50', '.50', '0.00'])('passes %j', (amount) => expect(brokenRule(amount, amountRule)).toBeUndefined())
@@ -21,4 +21,16 @@ describe('the payment-information answer', () => {
     ['{"code":500}', { kind: 'refused', msg: '' }],
     ['{"code":401,"msg":"请先登录","data":null}', { kind: 'signIn' }],
   ])('reads %j', (body, answer) => expect(readOrderInfo(body)).toEqual(answer))
+})
+
+describe('a payment that did not succeed', () => {
+  it.each([
+    ['requestPayment:fail cancel', { kind: 'cancelled' }],
+    ['requestPayment:fail:cancel', { kind: 'cancelled' }],
+    ['requestPayment:fail 订单信息无效', { kind: 'failed', reason: '订单信息无效' }],
+    ['requestPayment:fail 演示支付服务不可用', { kind: 'failed', reason: '演示支付服务不可用' }],
+    ['requestPayment:fail errcode 6001', { kind: 'failed', reason: '支付未能完成，请稍后重试' }],
+    ['', { kind: 'failed', reason: '支付未能完成，请稍后重试' }],
+    ['余额不足', { kind: 'failed', reason: '余额不足' }],
+  ])('reads %j', (errMsg, end) => expect(readPaymentEnd(errMsg)).toEqual(end))
 })

@@ -22,6 +22,8 @@ export const rechargeTexts = {
   unreachable: '请求支付接口失败',
   paid: '充值成功!',
   failed: '支付失败,原因为: ',
+  cancelled: '已取消支付',
+  unreadable: '支付未能完成，请稍后重试',
 } as const
 
 export const providerOf = (type: PayType): PaymentProvider => (type === PayType.wxpay ? 'wxpay' : 'alipay')
@@ -58,4 +60,20 @@ export async function fetchOrderInfo(type: PayType, amount: string, token: strin
     body: JSON.stringify({ amount }),
   })
   return readOrderInfo(answer.body)
+}
+
+export type PaymentEnd = { kind: 'cancelled' } | { kind: 'failed'; reason: string }
+
+const failPrefix = /^\s*[\w.]*:fail[\s:]*/i
+const hanzi = /[\u4e00-\u9fff]/
+
+/**
+ * How a payment that did not succeed reads to the user: a cancel is the user's own choice, not a
+ * failure; any other errMsg loses its "requestPayment:fail" prefix and, when what is left is no
+ * words a user reads (a provider's code), becomes a plain sentence.
+ */
+export function readPaymentEnd(errMsg: string): PaymentEnd {
+  const rest = errMsg.replace(failPrefix, '').trim()
+  if (/^cancel(led)?$/i.test(rest)) return { kind: 'cancelled' }
+  return { kind: 'failed', reason: hanzi.test(rest) ? rest : rechargeTexts.unreadable }
 }

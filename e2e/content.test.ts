@@ -300,4 +300,6 @@ test('a photo set: swipe, preview, comments, favourite; then the favourite lists
   await back(page)
   await expectTopPage(page, 'pages/favor/afflatus')
   await expect(topPage(page).locator('[data-favourite]')).toHaveCount(0)
+  await expect(topPage(page).locator('[data-page-state="empty"]')).toHaveText('暂无收藏')
+  await expect(topPage(page).getByText('没有更多了')).toHaveCount(0)
 })

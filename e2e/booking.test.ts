@@ -161,6 +161,13 @@ test('a new user books a renovation from the hub to the audit notice', async ({ 
   await riseCard.getByRole('button', { name: '选择' }).click()
   const quantity = page.getByRole('dialog').filter({ hasText: '请选择商品数量' })
   await expect(quantity).toBeVisible()
+  // − and + keep their small look; a tap beside them, within 44 × 44 px, still counts
+  for (const [name, outward, value] of [['增加', 1, '2'], ['减少', -1, '1']] as const) {
+    const box = (await quantity.getByRole('button', { name }).boundingBox())!
+    expect(box.width).toBeLessThan(30)
+    await page.touchscreen.tap(box.x + box.width / 2 + outward * 18, box.y + box.height / 2 - 18)
+    await expect(quantity.locator('input')).toHaveValue(value)
+  }
   await setQuantity(quantity, 3)
   await shot(page, 'quantity')
   await dialogButton(quantity, '确定').click()

@@ -1,6 +1,6 @@
 // What a page says while it loads, when it failed, when it has nothing, and the limits of what can be typed.
 import { expect, test, type Page } from '@playwright/test'
-import { apiCall, freshUser, returningUser, signInRecord, toast, topPage } from './helpers'
+import { apiCall, bookThroughContract, freshUser, returningUser, signInRecord, toast, topPage } from './helpers'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
@@ -100,4 +100,60 @@ test('the comment box and the feedback stop at the length the server takes and c
   await expect(question).toHaveValue('问'.repeat(500))
   await expect(topPage(page).locator('[data-counter]')).toHaveText('500/500')
   await expect(toast(page)).toHaveCount(0)
+})
+
+test('the material orders come room by room, as the materials page names the rooms, each amount from count × price to the fen', async ({ page, request }) => {
+  const record = await signInRecord(request, { phone: '13800000003', password: 'tarvelo123', id: 0 })
+  const token = String(record.token)
+  await returningUser(page, record)
+  const order = (await apiCall(request, token, 'GET', '/user/refresh/info')).deco as unknown as { id: number }
+  const lines: Record<string, unknown>[] = []
+  for (let p = 1; ; p++) {
+    const answer = await apiCall(request, token, 'GET', `/user/decorate/${order.id}/goods?page=${p}`)
+    lines.push(...answer.list)
+    if (!answer.has_more) break
+  }
+  const roomNames: string[] = []
+  lines.forEach((line, i) => { if (i === 0 || line.room_id !== lines[i - 1]!.room_id) roomNames.push(String(line.room_name)) })
+  const planRooms = ((await apiCall(request, token, 'GET', `/user/decorate/${order.id}/rooms`)).rooms as unknown as { name: string }[]).map((r) => r.name)
+  expect(roomNames).toEqual(planRooms)
+
+  await page.goto('/pages/user/goodsOrder')
+  const orders = topPage(page)
+  await expect(orders.locator('[data-room]').first()).toBeVisible()
+  await expect(async () => {
+    await orders.locator('.page-frame__body').evaluate((el) => {
+      el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200))
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTo(0, el.scrollHeight)
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect(orders.getByText('没有更多了')).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await expect(orders.locator('[data-room] .room-name')).toHaveText(roomNames)
+  const fen = (yuan: string) => Math.round(Number(yuan) * 1000) // exact for prices of up to three decimals
+  for (const [i, line] of lines.entries()) {
+    if (!Number(line.goods_markup)) continue
+    const amountFen = Math.round((Number(line.count) * fen(String(line.goods_markup_price))) / 10)
+    const shown = `${Math.floor(amountFen / 100)}${amountFen % 100 ? '.' + String(amountFen % 100).padStart(2, '0').replace(/0$/, '') : ''}元`
+    await expect(orders.locator('.line-card').nth(i)).toContainText(`金额：${shown}`)
+  }
+  await page.screenshot({ path: test.info().outputPath('goods-order-rooms.png') })
+})
+
+test('a user without a picture gets the default head; the diary of a site not started yet says so', async ({ page, request }) => {
+  const record = await signInRecord(request, await freshUser(request))
+  const order = await bookThroughContract(request, String(record.token))
+  await returningUser(page, { ...record, deco: order })
+  await page.goto('/pages/user/index')
+  const head = topPage(page).locator('.profile .avatar img')
+  await expect(head).toHaveAttribute('src', '/static/images/user/default-head.png')
+  await expect.poll(() => head.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await page.screenshot({ path: test.info().outputPath('centre-default-head.png') })
+
+  await page.goto(`/pages/diary/detail?id=${order.id}`)
+  const facts = topPage(page).locator('.facts')
+  await expect(facts.locator('.fact', { hasText: '施工状态' }).locator('dd')).toHaveText('未开工')
+  await expect(facts.locator('.fact', { hasText: '开工时间' }).locator('dd')).toHaveText('待定')
+  await page.screenshot({ path: test.info().outputPath('diary-not-started.png') })
 })

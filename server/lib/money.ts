@@ -13,6 +13,21 @@ export function toFen(value: string | number): number {
   return match[1] === '-' ? -fen : fen
 }
 
+/**
+ * A count × a unit price in yuan as fen, from the exact price and rounded once, half away from zero:
+ * 3 × "0.125" → 38 (0.375 yuan), as the app counts a line. NaN when the price is no amount.
+ */
+export function timesFen(count: number, unitPrice: string): number {
+  const match = /^(-?)(\d*)(?:\.(\d*))?$/.exec(unitPrice.trim())
+  if (!match || (!match[2] && !match[3]) || !Number.isSafeInteger(count)) return NaN
+  const fraction = match[3] ?? ''
+  const product = BigInt((match[2] || '0') + fraction) * BigInt(Math.abs(count))
+  const scale = fraction.length
+  const fen = scale <= 2 ? product * 10n ** BigInt(2 - scale) : (product + 10n ** BigInt(scale - 2) / 2n) / 10n ** BigInt(scale - 2)
+  const negative = (match[1] === '-') !== count < 0
+  return Number(negative ? -fen : fen)
+}
+
 /** 109990 → "1099.9", 100000 → "1000": the shortest text of the amount in yuan. */
 export function fenText(fen: number): string {
   const abs = Math.abs(fen)

@@ -1,6 +1,6 @@
 // The renovation order: its codes, its row, the rooms and prices of a layout.
 import type { Db } from '../db.js'
-import { toFen } from './money.js'
+import { timesFen, toFen } from './money.js'
 import { displayDate, displayTime } from './time.js'
 
 // Order life: apply → status booking, step goods; materials saved → step company; company saved → step
@@ -196,6 +196,6 @@ export function basePriceFen(db: Db, house: HouseData): number {
 /** What a chosen product adds to (a rise) or takes from (a fall) the total, in fen. */
 export function adjustmentFen(markup: number, markupPrice: string, amount: number): number {
   if (markup === Markup.standard) return 0
-  const value = toFen(markupPrice) * amount
+  const value = timesFen(amount, markupPrice)
   return markup === Markup.rise ? value : -value
 }

@@ -40,7 +40,8 @@ export function orderGoodsPage(db: Db, orderId: number, page: number) {
   const rows = db
     .prepare(
       `SELECT og.id, g.cover AS goods_cover, g.name AS goods_name, og.markup AS goods_markup,
-        og.markup_price AS goods_markup_price, g.unit AS goods_unit, og.amount AS count, c.name AS category_name
+        og.markup_price AS goods_markup_price, g.unit AS goods_unit, og.amount AS count, c.name AS category_name,
+        r.id AS room_id, r.name AS room_name
        FROM order_goods og
        JOIN goods g ON g.id = og.goods_id
        JOIN categories c ON c.id = og.category_id

@@ -63,7 +63,20 @@ describe('exact arithmetic', () => {
     [2, '50', '100'],
     [7, '0.1', '0.7'],
     [1000, '19.99', '19990'],
-  ])('%i × %s is %s', (quantity, price, text) => {
+    // counted from the exact count and price, rounded once
+    [2.5, '0.125', '0.31'],
+    ['2.5', 0.125, '0.31'],
+    [3, '0.125', '0.38'],
+    [1, '0.005', '0.01'],
+    [1, '0.004', '0'],
+    [0.1, 0.2, '0.02'],
+    [2.25, '10.05', '22.61'],
+    [1.5, '-0.03', '-0.05'],
+    [0, '99.99', '0'],
+    ['', '1', '0'],
+    [2, 'abc', '0'],
+    [Number.NaN, '1', '0'],
+  ])('%j × %j is %s', (quantity, price, text) => {
     expect(formatFen(timesFen(quantity, price))).toBe(text)
   })
 })

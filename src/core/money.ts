@@ -56,9 +56,48 @@ export function formatYuan(value: unknown): string {
   return formatFen(toFen(value))
 }
 
-/** Quantity × unit price, exact: 3 × "1.1" → 330. */
-export function timesFen(quantity: number, unitPrice: unknown): number {
-  return Math.round(quantity) * toFen(unitPrice)
+interface Decimal {
+  digits: bigint
+  /** digits after the point */
+  scale: number
+}
+
+function readDecimal(value: unknown): Decimal | undefined {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined
+    // String(0.125) is "0.125": the shortest text that reads back as the number
+    value = String(value)
+  }
+  if (typeof value !== 'string') return undefined
+  const match = decimalPattern.exec(value.trim())
+  if (!match) return undefined
+  const [, sign, whole = '', fraction = ''] = match
+  if (!whole && !fraction) return undefined
+  const digits = BigInt((whole || '0') + fraction)
+  return { digits: sign === '-' ? -digits : digits, scale: fraction.length }
+}
+
+/**
+ * Quantity × unit price in fen, from the exact quantity and price and rounded once, half away from zero:
+ * 3 × "1.1" → 330, 2.5 × "0.125" → 31 (0.3125 yuan). 0 when either is no number.
+ */
+export function timesFen(quantity: unknown, unitPrice: unknown): number {
+  const count = readDecimal(quantity)
+  const price = readDecimal(unitPrice)
+  if (!count || !price) return 0
+  const product = count.digits * price.digits
+  const scale = count.scale + price.scale
+  let fen: bigint
+  if (scale <= 2) {
+    fen = product * 10n ** BigInt(2 - scale)
+  } else {
+    const divisor = 10n ** BigInt(scale - 2)
+    const abs = product < 0n ? -product : product
+    const rounded = (abs + divisor / 2n) / divisor
+    fen = product < 0n ? -rounded : rounded
+  }
+  const value = Number(fen)
+  return Number.isSafeInteger(value) ? value : 0
 }
 
 const fenPerWan = 1_000_000

@@ -35,6 +35,9 @@ export function readDiaryCard(item: unknown): DiaryCard | undefined {
   }
 }
 
+/** What the header says of a site whose work has not started: the server has no state or date for it yet. */
+export const notStartedFacts = { status: '未开工', start: '待定' } as const
+
 export interface DiaryEntrySummary {
   id: number
   sys_nodes_id: string

@@ -50,7 +50,7 @@ export function adjustmentFen(product: Pick<Product, 'markup' | 'markup_price'>,
 
 /** The card's "金额" line: quantity × unit price, exact. */
 export function lineAmount(product: Pick<Product, 'markup_price' | 'amount'>): string {
-  return formatFen(timesFen(Number(product.amount) || 0, product.markup_price))
+  return formatFen(timesFen(product.amount ?? 0, product.markup_price))
 }
 
 /** The first category without a choice, walking the rooms in order. */

@@ -1,4 +1,5 @@
-// The user centre's fixed entries: the three service cards and the cells in their two groups.
+// The user centre's fixed entries: the three service cards and the cells in their two groups; the
+// picture that stands for a user.
 import type { PagePath } from '@/config/pages'
 import type { GuardedEntry } from '@/core/order'
 
@@ -42,4 +43,11 @@ export const cellGroups: CentreCell[][] = [
 /** `is_promo` as the server sends it: true, 1 or "1" for a member. */
 export function isPromoMember(value: unknown): boolean {
   return value === true || Number(value) === 1
+}
+
+export const defaultHead = '/static/images/user/default-head.png'
+
+/** The user's picture, or the default head while there is none (or what is stored is no address). */
+export function headPicture(avatar: unknown): string {
+  return typeof avatar === 'string' && /^(https?:\/\/|\/)/i.test(avatar) ? avatar : defaultHead
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lineAmount, readOrderLine, readProject } from './project'
+import { groupByRoom, lineAmount, readOrderLine, readProject, type OrderLine } from './project'
 
 describe('lineAmount', () => {
   it.each([
@@ -10,6 +10,7 @@ describe('lineAmount', () => {
     [1, '99.99', '99.99'],
     [0, '45', '0'],
     ['x', '45', '0'],
+    ['2.5', '0.125', '0.31'],
   ])('%j × %j is %s', (count, price, amount) => {
     expect(lineAmount(count, price)).toBe(amount)
   })
@@ -28,5 +29,14 @@ describe('the wire shapes', () => {
   it('a project with missing figures reads them as 0', () => {
     expect(readProject({ status: '3', status_text: '水电改造阶段' })).toMatchObject({ prestore: '0', deco_progress: '0', status: 3, key: '' })
     expect(readProject('oops')).toBeUndefined()
+  })
+})
+
+describe('groupByRoom', () => {
+  const line = (id: number, room_id: string, room_name: string) => readOrderLine({ id, room_id, room_name, goods_name: '瓷砖' }) as OrderLine
+  it('keeps the rooms in order, each with its own lines, also two rooms of one name', () => {
+    const rooms = groupByRoom([line(1, '10', '卧室'), line(2, '10', '卧室'), line(3, '11', '卧室'), line(4, '12', '厨房')])
+    expect(rooms.map((r) => [r.name, r.lines.map((l) => l.id)])).toEqual([['卧室', ['1', '2']], ['卧室', ['3']], ['厨房', ['4']]])
+    expect(new Set(rooms.map((r) => r.key)).size).toBe(3)
   })
 })

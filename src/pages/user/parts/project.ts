@@ -59,12 +59,13 @@ export interface OrderLine {
   category: string
   /** count × unit price, exact */
   amount: string
+  room_id: string
+  room_name: string
 }
 
-/** `count` × `goods_markup_price` in yuan, counted in fen: 1.1 × 3 is 3.3, never 3.3000000000000003. */
+/** `count` × `goods_markup_price` in yuan, counted in fen: 1.1 × 3 is 3.3, never 3.3000000000000003; 2.5 × 0.125 is 0.31. */
 export function lineAmount(count: unknown, price: unknown): string {
-  const n = Number(count)
-  return formatFen(timesFen(Number.isFinite(n) ? n : 0, price))
+  return formatFen(timesFen(count, price))
 }
 
 export function readOrderLine(item: unknown, index = 0): OrderLine | undefined {
@@ -79,7 +80,29 @@ export function readOrderLine(item: unknown, index = 0): OrderLine | undefined {
     count: text(item.count),
     category: text(item.category_name),
     amount: lineAmount(item.count, item.goods_markup_price),
+    room_id: text(item.room_id),
+    room_name: text(item.room_name),
   }
+}
+
+export interface RoomLines {
+  /** unique in the list, for the v-for */
+  key: string
+  room: string
+  name: string
+  lines: OrderLine[]
+}
+
+/** The lines room by room, as the server sends them (one room's lines follow each other, also across pages). */
+export function groupByRoom(lines: readonly OrderLine[]): RoomLines[] {
+  const rooms: RoomLines[] = []
+  for (const line of lines) {
+    const room = line.room_id || line.room_name
+    const last = rooms[rooms.length - 1]
+    if (last && last.room === room) last.lines.push(line)
+    else rooms.push({ key: `${rooms.length}-${room}`, room, name: line.room_name, lines: [line] })
+  }
+  return rooms
 }
 
 export interface WorksRow {

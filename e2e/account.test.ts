@@ -143,8 +143,8 @@ test.describe('signed in', () => {
     const user = await freshUser(request)
     await returningUser(page, await signInRecord(request, user))
     await page.goto('/pages/user/index')
-    // a new account has no picture yet: the centre shows the placeholder
-    await expect(topPage(page).getByRole('img', { name: '头像' })).toHaveCount(0)
+    // a new account has no picture yet: the centre shows the default head, as the profile does
+    await expect(topPage(page).getByRole('img', { name: '头像' })).toHaveAttribute('src', '/static/images/user/default-head.png')
     await topPage(page).getByRole('button', { name: /最近登录时间/ }).click()
     await expect(pageTitle(page)).toHaveText('个人资料')
     await expect(topPage(page).getByText(String(user.id), { exact: true })).toBeVisible()

@@ -304,15 +304,13 @@ test('a new user books a renovation from the hub to the audit notice', async ({ 
   await topPage(page, 'pages/reserve/index').getByText('预约装修').click()
   await expect(page).toHaveURL(/pages\/user\/project/)
 
-  // audit passed: the continue dialog, whose "确定" goes to the contract step
+  // audit passed: the contract stands, so the hub opens the project and offers no continue dialog
   await devCall(request, `/dev/orders/${order.id}/audit`, { pass: true })
   await page.goto('/pages/reserve/index')
   await expect.poll(async () => (await storedOrder(page))?.status).toBe(3)
   await topPage(page, 'pages/reserve/index').getByText('预约装修').click()
-  const resume = page.getByRole('dialog').filter({ hasText: '是否继续上次操作？' }).first()
-  await expect(resume).toBeVisible()
-  await dialogButton(resume, '确定').click()
-  await expect(page).toHaveURL(/pages\/reserve\/compact/)
+  await expect(page).toHaveURL(/pages\/user\/project/)
+  await expect(page.getByRole('dialog').filter({ hasText: '是否继续上次操作？' })).toHaveCount(0)
 
   // works started: the dashboard again
   await devCall(request, `/dev/orders/${order.id}/start`)
@@ -373,7 +371,7 @@ test('leaving at the materials and coming back through the continue dialog', asy
   expect((await call(request, record.token, 'GET', '/user/refresh/info')).deco).toBeNull()
 })
 
-test('a rejected contract shows the reject notice with its reason', async ({ page, request }) => {
+test('a rejected contract shows the reject notice with its reason; "立即修改" opens the contract as sent, to be mended and sent again', async ({ page, request }) => {
   const record = await signedInUser(request)
   const order = await bookToContract(request, record.token)
   await devCall(request, `/dev/orders/${order.id}/audit`, { pass: false, reason: '房屋地址与产权证不符' })
@@ -384,7 +382,24 @@ test('a rejected contract shows the reject notice with its reason', async ({ pag
   await expect(notice).toContainText('请修改后重新提交')
   await shot(page, 'reject-notice')
   await dialogButton(notice, '立即修改').click()
-  await expect(topPage(page, 'pages/reserve/order').getByText('所在城市')).toBeVisible()
+  const sent = (await call(request, record.token, 'GET', `/user/decorate/${order.id}/getInfo`)).contract
+  const contract = topPage(page, 'pages/reserve/compact')
+  await expect(contract.getByPlaceholder('请输入真实姓名')).toHaveValue(sent.realname)
+  await expect(contract.getByPlaceholder('请输入小区名称及门牌信息')).toHaveValue(sent.address)
+  await expect(contract.getByRole('radio', { name: sent.house_type === 2 ? '旧房改造' : '毛坯房装修' })).toBeChecked()
+  await shot(page, 'contract-to-mend')
+
+  // only the door number changes
+  await contract.getByText('装修地址：').click()
+  const address = page.getByRole('dialog').filter({ hasText: '请填写您的装修地址' }).first()
+  await expect(address.getByPlaceholder('楼号')).toHaveValue('1')
+  await address.getByPlaceholder('门牌').fill('1802')
+  await dialogButton(address, '确定').click()
+  await contract.getByRole('button', { name: '提交申请合同' }).click()
+  await expect(topPage(page, 'pages/reserve/audit').getByText('您的合同已经发送给装饰公司')).toBeVisible()
+  const again = (await call(request, record.token, 'GET', `/user/decorate/${order.id}/getInfo`)).contract
+  expect(again).toMatchObject({ realname: sent.realname, house_type: sent.house_type, estate_name: sent.estate_name, house_address: '1-1-1802' })
+  expect(again.address).toBe('C小区1号楼1单元1802室')
 })
 
 function yuan(fen: number): string {

@@ -86,24 +86,19 @@ test('"取消" of the continue dialog asks before the reset, and only "确定" r
   expect((await call(request, record.token, 'GET', '/user/refresh/info')).deco).toBeNull()
 })
 
-test('a passed contract stands: the reset and a new contract are refused with the reason', async ({ page, request }) => {
+test('a passed contract stands: the hub offers no way back into the booking, and a new contract is refused with the reason', async ({ page, request }) => {
   const record = await signedIn(request)
   const order = await book(request, record.token, 'contract')
   expect((await request.post(`/dev/orders/${order.id}/audit`, { data: { pass: true } })).ok()).toBe(true)
   await returningUser(page, { ...record, deco: { ...order, status: 3 } })
   await page.goto('/pages/reserve/index')
 
-  const resume = modal(page, '是否继续上次操作？')
   await topPage(page).getByText('预约装修').click()
-  await resume.getByRole('button', { name: '取消', exact: true }).click()
-  await modal(page, '重新申请将清除当前的装修订单').getByRole('button', { name: '确定', exact: true }).click()
-  await expect(toastText(page, passedText)).toBeVisible()
-  await expectTopPage(page, 'pages/reserve/index')
+  await expectTopPage(page, 'pages/user/project')
+  await expect(modal(page, '是否继续上次操作？')).toHaveCount(0)
   expect(await storedOrder(page)).toMatchObject({ id: order.id, status: 3 })
 
-  await topPage(page).getByText('预约装修').click()
-  await resume.getByRole('button', { name: '确定', exact: true }).click()
-  await expectTopPage(page, 'pages/reserve/compact')
+  await page.goto('/pages/reserve/compact')
   const contract = topPage(page)
   await contract.getByPlaceholder('请输入真实姓名').fill('赵六')
   await contract.getByText('装修地址：').click()

@@ -157,3 +157,98 @@ test('a user without a picture gets the default head; the diary of a site not st
   await expect(facts.locator('.fact', { hasText: '开工时间' }).locator('dd')).toHaveText('待定')
   await page.screenshot({ path: test.info().outputPath('diary-not-started.png') })
 })
+
+const draftKeys = (page: Page) => page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('draft:')))
+
+test('unsaved input of the booking forms comes back after a reload; sending the contract and resetting the order forget it', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  const record = await signInRecord(request, await freshUser(request))
+  const token = String(record.token)
+  await returningUser(page, record)
+
+  // the application form
+  await page.goto('/pages/reserve/order')
+  const apply = topPage(page)
+  await apply.getByPlaceholder('请输入小区名称').fill('牡丹城')
+  await apply.getByPlaceholder('请输入房屋面积').fill('98.5')
+  await page.reload()
+  await expect(topPage(page).getByPlaceholder('请输入小区名称')).toHaveValue('牡丹城')
+  await expect(topPage(page).getByPlaceholder('请输入房屋面积')).toHaveValue('98.5')
+
+  // an order with its plan and company, booked as far as the contract
+  const cityId = ((await (await request.get('/api/user/cityData')).json()) as { data: { city: { value: number }[][] } }).data.city[0]![0]!.value
+  const layout = JSON.stringify({ room: 1, hall: 1, cook: 1, toilet: 1, balcony: 1, dining: 0 })
+  let order = await apiCall(request, token, 'POST', '/user/decorate/apply', { city_id: cityId, estate_name: '牡丹城', area: '98.5', house_data: layout })
+  const rooms = await apiCall(request, token, 'GET', `/user/decorate/${order.id}/rooms`)
+  const categories = (rooms.categories as unknown as { id: number; room_id: number; ordinal: number }[][]).flat()
+  const standards: { id: number; name: string }[][] = []
+  for (const category of categories) {
+    standards.push((await apiCall(request, token, 'GET', `/user/decorate-goods?cat_id=${category.id}&page=1&markup=1&brand_id=0&id=${order.id}`)).list as never)
+  }
+  const plan = categories.map((c, i) => ({ sys_room_id: c.room_id, ordinal: c.ordinal, goods_id: standards[i]![0]!.id, count: 1 }))
+  await apiCall(request, token, 'POST', `/user/decorate/${order.id}/saveGoods`, { total_price: String(rooms.total_price), goods_list: JSON.stringify(plan) })
+  const company = (await apiCall(request, token, 'GET', `/user/decorate/${order.id}/company?page=1`)).list[0]!
+  order = await apiCall(request, token, 'POST', `/user/decorate/${order.id}/saveCompany`, { company_id: Number(company.id) })
+  await page.evaluate((stored) => localStorage.setItem('user', JSON.stringify(stored)), { ...record, deco: order })
+
+  // the materials: another product in the first category, kept across a reload
+  await page.goto('/pages/reserve/goods')
+  const goods = topPage(page)
+  const other = standards[0]![1]!.name
+  await goods.locator('.goods-card').getByRole('button', { name: '取消' }).click()
+  await goods.locator('.goods-card', { hasText: other }).getByRole('button', { name: '选择' }).click()
+  await expect(goods.locator('.goods-card')).toHaveCount(1)
+  await page.reload()
+  await expect(topPage(page).locator('.goods-card')).toHaveCount(1)
+  await expect(topPage(page).locator('.goods-card')).toContainText(other)
+  await expect(topPage(page).locator('.goods-card').getByRole('button', { name: '取消' })).toBeVisible()
+
+  // the contract form
+  await page.goto('/pages/reserve/compact')
+  await topPage(page).getByPlaceholder('请输入真实姓名').fill('赵六')
+  await page.reload()
+  const contract = topPage(page)
+  await expect(contract.getByPlaceholder('请输入真实姓名')).toHaveValue('赵六')
+  await contract.getByText('装修地址：').click()
+  const address = page.getByRole('dialog').filter({ hasText: '请填写您的装修地址' }).first()
+  await address.getByPlaceholder('楼号').fill('3')
+  await address.getByPlaceholder('单元').fill('1')
+  await address.getByPlaceholder('门牌').fill('202')
+  await address.getByRole('button', { name: '确定', exact: true }).click()
+  expect(await draftKeys(page)).toContain(`draft:contract:${order.id}`)
+  await contract.getByRole('button', { name: '提交申请合同' }).click()
+  await expect(topPage(page).getByText('您的合同已经发送给装饰公司')).toBeVisible()
+  expect(await draftKeys(page)).not.toContain(`draft:contract:${order.id}`)
+  expect(await draftKeys(page)).toContain(`draft:plan:${order.id}`)
+
+  // a reset of the order forgets every draft (here those of the application form and of the plan)
+  const next = await apiCall(request, token, 'POST', '/user/decorate/apply', { city_id: cityId, estate_name: '伊水湾', area: '120', house_data: layout })
+  await page.evaluate((stored) => localStorage.setItem('user', JSON.stringify(stored)), { ...record, deco: next })
+  expect((await draftKeys(page)).length).toBeGreaterThan(0)
+  await page.goto('/pages/reserve/index')
+  await topPage(page).getByText('预约装修').click()
+  await page.getByRole('dialog').filter({ hasText: '是否继续上次操作？' }).first().getByRole('button', { name: '取消', exact: true }).click()
+  await page.getByRole('dialog').filter({ hasText: '重新申请将清除当前的装修订单' }).first().getByRole('button', { name: '确定', exact: true }).click()
+  await expect(topPage(page).getByPlaceholder('请输入小区名称')).toBeVisible()
+  expect(await draftKeys(page)).toEqual([])
+  await expect(topPage(page).getByPlaceholder('请输入小区名称')).toHaveValue('')
+})
+
+test.describe('located in 乌鲁木齐, which the service does not serve yet', () => {
+  test.use({ geolocation: { latitude: 43.8256, longitude: 87.6168 }, permissions: ['geolocation'] })
+
+  test('the city page says the city is not served and offers the served ones', async ({ page }) => {
+    await returningUser(page)
+    await page.goto('/pages/city/index')
+    const located = topPage(page).locator('[data-located]')
+    await expect(located).toHaveText('当前城市还未开通')
+    await expect(topPage(page).getByText('定位失败，点击重试')).toHaveCount(0)
+    await expect(topPage(page).getByText('您可以在下方选择已开通的城市')).toBeVisible()
+    const served = topPage(page).locator('.block', { hasText: '热门城市' }).getByRole('button')
+    await expect(served.first()).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('city-unserved.png') })
+    await located.click()
+    await expect(toast(page)).toContainText('当前城市还未开通')
+    await expect(located).toHaveText('当前城市还未开通')
+  })
+})

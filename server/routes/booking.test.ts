@@ -70,10 +70,12 @@ describe('the order life', () => {
     expect((await post(app, `/api/user/decorate/${order.id}/saveCompany`, { company_id: company.id }, auth)).data).toMatchObject({ step: 3, status: 0 })
 
     const summary = (await get(app, `/api/user/decorate/${order.id}/getInfo`, auth)).data
-    expect(summary).toEqual({ info: { estate_name: '牡丹城', area: '120.5', house_data: JSON.parse(layout), total_price: total }, company })
+    expect(summary).toEqual({ info: { estate_name: '牡丹城', area: '120.5', house_data: JSON.parse(layout), total_price: total }, company, contract: null })
 
     const contract = { realname: '张三', address: 'A小区5号楼2单元301室', house_type: 2, estate_name: 'A', house_address: '5-2-301', check: 'true' }
     expect((await post(app, `/api/user/decorate/${order.id}/saveCompact`, contract, auth)).data).toMatchObject({ status: 1, step: 3 })
+    const { check: _check, ...sent } = contract
+    expect((await get(app, `/api/user/decorate/${order.id}/getInfo`, auth)).data.contract).toEqual(sent)
 
     expect((await dev(`/dev/orders/${order.id}/audit`, { pass: true })).body).toMatchObject({ status: 3 })
     expect((await get(app, `/api/user/decorate/${order.id}/reject`, auth)).data.is_reject).toBe(false)

@@ -224,6 +224,16 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
         total_price: order.total_price,
       },
       company: company ? { id: company.id, logo: company.logo, name: company.name, address: company.address } : null,
+      // the contract application as last sent, so that a turned-down one can be mended rather than typed again
+      contract: order.realname
+        ? {
+            realname: order.realname,
+            address: order.address,
+            house_type: order.house_type,
+            estate_name: order.contract_estate_name,
+            house_address: order.house_address,
+          }
+        : null,
     })
   })
 

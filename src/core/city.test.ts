@@ -1,14 +1,21 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useCityStore } from '@/core/store'
-import { api } from '@/core/api'
+import { api, ApiError } from '@/core/api'
 import { showModal } from '@/platform/dialogs'
 import { getLocation } from '@/platform/location'
 import { locateForCityPage, settleCity } from './city'
 
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
 vi.mock('@/platform/dialogs', () => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/core/api', () => ({ api: { get: vi.fn(), post: vi.fn() } }))
+vi.mock('@/core/api', () => ({
+  api: { get: vi.fn(), post: vi.fn() },
+  ApiError: class extends Error {
+    constructor(message: string, readonly code?: number) {
+      super(message)
+    }
+  },
+}))
 
 const DAY = 864e5
 const NOW = new Date('2024-06-10T10:00:00+08:00').getTime()
@@ -165,6 +172,14 @@ describe('locateForCityPage', () => {
   it('reports a failed lookup apart from a refused location', async () => {
     located.mockResolvedValue(inZhengzhou)
     get.mockRejectedValue(new Error('x'))
+    expect(await locateForCityPage()).toEqual({ state: 'failed' })
+  })
+
+  it('tells a city the service does not serve from a failed lookup', async () => {
+    located.mockResolvedValue(inZhengzhou)
+    get.mockRejectedValue(new ApiError('当前城市还未开通', 404))
+    expect(await locateForCityPage()).toEqual({ state: 'unserved' })
+    get.mockRejectedValue(new ApiError('服务端失败', 500))
     expect(await locateForCityPage()).toEqual({ state: 'failed' })
   })
 

@@ -1,5 +1,5 @@
 // Which city the app serves: settled when home loads, and the located line of the city page.
-import { api } from './api'
+import { api, ApiError } from './api'
 import { useCityStore, type CityRecord } from './store'
 import { showModal } from '@/platform/dialogs'
 import { getLocation, type LocationAddress } from '@/platform/location'
@@ -27,14 +27,15 @@ async function locatedAddress(): Promise<LocationAddress | undefined> {
   }
 }
 
-type Lookup = { ok: true; record: CityRecord } | { ok: false }
+/** `unserved`: the server knows the place and does not serve it (it answers 404), which is no failure. */
+type Lookup = { ok: true; record: CityRecord } | { ok: false; unserved: boolean }
 
 async function serviceCity(address: LocationAddress): Promise<Lookup> {
   try {
     const record = asCityRecord(await api.get('/user/getAppCityInfo', { code: address.cityCode }))
-    return record ? { ok: true, record } : { ok: false }
-  } catch {
-    return { ok: false }
+    return record ? { ok: true, record } : { ok: false, unserved: false }
+  } catch (error) {
+    return { ok: false, unserved: error instanceof ApiError && error.code === 404 }
   }
 }
 
@@ -47,7 +48,7 @@ async function serviceCity(address: LocationAddress): Promise<Lookup> {
 export async function settleCity(loadHome: () => void): Promise<void> {
   const city = useCityStore()
   const address = await locatedAddress()
-  const lookup = address ? await serviceCity(address) : ({ ok: false } as Lookup)
+  const lookup: Lookup = address ? await serviceCity(address) : { ok: false, unserved: false }
   const unsettled = !city.cityStatus || city.positionSaveTime === 0
   if (!lookup.ok) {
     if (!city.cityStatus) {
@@ -89,13 +90,15 @@ export type LocatedLine =
   | { state: 'denied' }
   /** located, but the service's city could not be asked */
   | { state: 'failed' }
+  /** located in a city the service does not serve yet */
+  | { state: 'unserved' }
   | { state: 'found'; name: string; code: string; canGo: boolean }
 
 export async function locateForCityPage(): Promise<LocatedLine> {
   const address = await locatedAddress()
   if (!address) return { state: 'denied' }
   const lookup = await serviceCity(address)
-  if (!lookup.ok) return { state: 'failed' }
+  if (!lookup.ok) return { state: lookup.unserved ? 'unserved' : 'failed' }
   const name = address.city.replace('市', '')
   const record = lookup.record
   // a served city answered under another name but with the current code is not ours to go to

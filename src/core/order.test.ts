@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { afterInventory, guardAnswer, guardTexts, hasRejectNotice, hubRoute, stepPage, type GuardedEntry, type HubRoute } from './order'
+import { afterInventory, guardAnswer, guardTexts, hasRejectNotice, hubRoute, mendPage, stepPage, type GuardedEntry, type HubRoute } from './order'
 
 const form: HubRoute = { kind: 'open', page: 'pages/reserve/order' }
 const dashboard: HubRoute = { kind: 'open', page: 'pages/user/project' }
 const dialog: HubRoute = { kind: 'continue' }
+
+describe('mendPage', () => {
+  it.each([
+    [{ status: 2, step: 3 }, 'pages/reserve/compact'],
+    [{ status: 2, step: '3' }, 'pages/reserve/compact'],
+    [{ status: 2, step: 1 }, 'pages/reserve/order'],
+    [null, 'pages/reserve/order'],
+  ] as const)('a turned-down %j is mended at %s', (order, page) => expect(mendPage(order)).toBe(page))
+})
 
 describe('hubRoute', () => {
   it.each([
@@ -16,8 +25,8 @@ describe('hubRoute', () => {
     ['status 1, step 3', true, { status: 1, step: 3 }, dashboard],
     ['status 2, step 1', true, { status: 2, step: 1 }, form],
     ['status 2, step 3', true, { status: 2, step: 3 }, form],
-    ['status 3, step 1', true, { status: 3, step: 1 }, dialog],
-    ['status 3, step 3', true, { status: 3, step: 3 }, dialog],
+    ['status 3, step 1', true, { status: 3, step: 1 }, dashboard],
+    ['status 3, step 3', true, { status: 3, step: 3 }, dashboard],
     ['status 4', true, { status: 4, step: 3 }, dashboard],
     ['status 5', true, { status: 5, step: 1 }, dashboard],
     ['codes as text', true, { status: '1', step: '3' }, dashboard],

@@ -60,10 +60,19 @@ export function hubRoute(signedIn: boolean, order: OrderCodes | false | null | u
   const status = orderCode(order.status)
   const step = orderCode(order.step)
   if (status === OrderStatus.rejected) return { kind: 'open', page: 'pages/reserve/order' }
-  if (status > OrderStatus.contractPassed || (status === OrderStatus.contractApplied && step === OrderStep.compact)) {
+  // a passed contract stands: continuing the booking could only be refused, so the project opens
+  if (status >= OrderStatus.contractPassed || (status === OrderStatus.contractApplied && step === OrderStep.compact)) {
     return { kind: 'open', page: 'pages/user/project' }
   }
   return { kind: 'continue' }
+}
+
+/**
+ * Where "立即修改" of a turned-down contract leads: the contract form, filled with what was sent, while
+ * the order still holds its plan and company; else a new application.
+ */
+export function mendPage(order: OrderCodes | false | null | undefined): PagePath {
+  return order && orderCode(order.step) === OrderStep.compact ? stepPages[OrderStep.compact] : 'pages/reserve/order'
 }
 
 /** Only an applied or a rejected contract can carry a reject notice. */

@@ -8,12 +8,14 @@ export interface KeyValueStorage {
   removeItem(key: string): void
 }
 
-function backing(): Storage | null {
-  try {
-    // reading the property itself throws where storage is disabled (some private modes)
-    return globalThis.localStorage ?? null
-  } catch {
-    return null
+function backingOf(which: 'localStorage' | 'sessionStorage'): () => Storage | null {
+  return () => {
+    try {
+      // reading the property itself throws where storage is disabled (some private modes)
+      return globalThis[which] ?? null
+    } catch {
+      return null
+    }
   }
 }
 
@@ -21,27 +23,44 @@ function complain(action: string, key: string, error: unknown): void {
   console.warn(`storage: ${action} "${key}" failed`, error)
 }
 
-export const storage: KeyValueStorage = {
-  getItem(key) {
+function storageOver(backing: () => Storage | null): KeyValueStorage {
+  return {
+    getItem(key) {
+      try {
+        return backing()?.getItem(key) ?? ''
+      } catch (error) {
+        complain('read', key, error)
+        return ''
+      }
+    },
+    setItem(key, value) {
+      try {
+        backing()?.setItem(key, value)
+      } catch (error) {
+        complain('write', key, error)
+      }
+    },
+    removeItem(key) {
+      try {
+        backing()?.removeItem(key)
+      } catch (error) {
+        complain('remove', key, error)
+      }
+    },
+  }
+}
+
+export const storage: KeyValueStorage = storageOver(backingOf('localStorage'))
+
+/** Storage of the browser tab's session: it outlives a reload, not the tab. */
+export const sessionStore: KeyValueStorage & { keys(): string[] } = {
+  ...storageOver(backingOf('sessionStorage')),
+  keys() {
     try {
-      return backing()?.getItem(key) ?? ''
-    } catch (error) {
-      complain('read', key, error)
-      return ''
-    }
-  },
-  setItem(key, value) {
-    try {
-      backing()?.setItem(key, value)
-    } catch (error) {
-      complain('write', key, error)
-    }
-  },
-  removeItem(key) {
-    try {
-      backing()?.removeItem(key)
-    } catch (error) {
-      complain('remove', key, error)
+      const backing = backingOf('sessionStorage')()
+      return backing ? Array.from({ length: backing.length }, (_, i) => backing.key(i) ?? '').filter(Boolean) : []
+    } catch {
+      return []
     }
   },
 }

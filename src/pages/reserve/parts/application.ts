@@ -28,3 +28,32 @@ export function applicationRules(form: { city_id: unknown; estate_name: string; 
 export function houseDataText(h: HouseData): string {
   return JSON.stringify({ room: h.room, hall: h.hall, cook: h.cook, toilet: h.toilet, balcony: h.balcony, dining: h.dining })
 }
+
+export interface ApplicationForm {
+  city_name: string
+  city_id: number
+  estate_name: string
+  area: string
+  house_data: HouseData
+}
+
+const text = (value: unknown, limit: number) => (typeof value === 'string' ? value.slice(0, limit) : '')
+
+/** A kept application form; each layout value must be one of its selector's choices. */
+export function readApplicationDraft(kept: Record<string, unknown>): ApplicationForm {
+  const cityId = Number(kept.city_id)
+  const house = { ...defaultHouse }
+  const keptHouse = kept.house_data && typeof kept.house_data === 'object' ? (kept.house_data as Record<string, unknown>) : {}
+  for (const { field, list } of layoutRows.flat()) {
+    const value = Number(keptHouse[field])
+    if (list.some((choice) => choice.value === value)) house[field] = value
+  }
+  const hasCity = Number.isSafeInteger(cityId) && cityId > 0
+  return {
+    city_name: hasCity ? text(kept.city_name, 50) : '',
+    city_id: hasCity ? cityId : 0,
+    estate_name: text(kept.estate_name, 50),
+    area: text(kept.area, 8),
+    house_data: house,
+  }
+}

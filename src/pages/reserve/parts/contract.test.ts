@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { brokenRule, type FieldCheck } from '@/core/validate'
-import { addressRules, composeAddress, contractRules, readContractSummary, type AddressParts } from './contract'
+import { addressParts, addressRules, composeAddress, contractRules, readContractDraft, readContractSummary, type AddressParts } from './contract'
 
 const firstBroken = (checks: FieldCheck[]) => checks.map(([value, rule]) => brokenRule(value, rule)).find(Boolean)?.message
 
@@ -57,6 +57,27 @@ describe('readContractSummary', () => {
     expect(summary).toEqual({
       info: { estate_name: '伊水湾', area: '89', house_data: { room: 3, hall: 2 }, total_price: '1000.5' },
       company: { id: 4, logo: 'l.png', name: '洛阳装饰', address: '洛龙区' },
+      contract: null,
     })
   })
+})
+
+describe('the contract sent before and the kept form', () => {
+  it('reads the contract the server holds, to be mended', () => {
+    const contract = { realname: '王五', address: 'C小区1号楼1单元101室', house_type: '2', estate_name: 'C', house_address: '1-1-101' }
+    expect(readContractSummary({ info: {}, company: null, contract })?.contract).toEqual({ ...contract, house_type: 2 })
+  })
+
+  it.each([
+    [{ realname: '王五', house_type: 2, check: false }, { realname: '王五', address: '', house_type: 2, estate_name: '', house_address: '', check: false }],
+    [{ realname: 5, address: 'x'.repeat(300), house_type: 'oops' }, { realname: '', address: 'x'.repeat(100), house_type: 1, estate_name: '', house_address: '', check: true }],
+  ])('reads a kept form %j within its limits', (kept, form) => expect(readContractDraft(kept)).toEqual(form))
+})
+
+describe('addressParts', () => {
+  it.each([
+    [{ estate_name: 'C', house_address: '1-1-101' }, '伊水湾', { plot: 'C', building: '1', unit: '1', room: '101' }],
+    [{ estate_name: '', house_address: '' }, '伊水湾', { plot: '伊水湾', building: '', unit: '', room: '' }],
+    [{ estate_name: 'C', house_address: '1-2' }, '伊水湾', { plot: 'C', building: '', unit: '', room: '' }],
+  ])('opens the dialog on %j', (form, estate, parts) => expect(addressParts(form, estate)).toEqual(parts))
 })

@@ -7,9 +7,31 @@ import { isRecord } from '@/core/wire'
 import { readCompany, type Company } from './company'
 import type { OrderFacts } from './OrderSummary.vue'
 
+/** The contract application as the server last took it. */
+export interface SentContract {
+  realname: string
+  address: string
+  house_type: number
+  estate_name: string
+  house_address: string
+}
+
 export interface ContractSummary {
   info: OrderFacts
   company: Company | null
+  contract: SentContract | null
+}
+
+function readSentContract(value: unknown): SentContract | null {
+  if (!isRecord(value)) return null
+  const houseType = Number(value.house_type)
+  return {
+    realname: plain(value.realname),
+    address: plain(value.address),
+    house_type: houseType === 2 ? 2 : 1,
+    estate_name: plain(value.estate_name),
+    house_address: plain(value.house_address),
+  }
 }
 
 const houseFields = ['room', 'hall', 'dining', 'cook', 'toilet', 'balcony'] as const
@@ -31,6 +53,7 @@ export function readContractSummary(answer: unknown): ContractSummary | undefine
   return {
     info: { estate_name: plain(info.estate_name), area: plain(info.area), house_data: readHouse(info.house_data), total_price: plain(info.total_price) },
     company: readCompany(answer.company) ?? null,
+    contract: readSentContract(answer.contract),
   }
 }
 
@@ -61,10 +84,40 @@ export const addressRules: [keyof AddressParts, Rule][] = [
   ['room', rules.notBlank('请输入门牌号')],
 ]
 
+/** The dialog's parts of the address in the form (one sent before, say), else the order's estate only. */
+export function addressParts(form: { estate_name: string; house_address: string }, orderEstate: string): AddressParts {
+  const [building = '', unit = '', room = ''] = form.house_address.split('-')
+  const whole = form.house_address.split('-').length === 3
+  return { plot: form.estate_name || orderEstate, building: whole ? building : '', unit: whole ? unit : '', room: whole ? room : '' }
+}
+
 export function composeAddress({ plot, building, unit, room }: AddressParts) {
   return {
     address: `${plot}小区${building}号楼${unit}单元${room}室`,
     estate_name: plot,
     house_address: `${building}-${unit}-${room}`,
+  }
+}
+
+export interface ContractForm {
+  realname: string
+  address: string
+  house_type: number
+  estate_name: string
+  house_address: string
+  check: boolean
+}
+
+const keptText = (value: unknown, limit: number) => (typeof value === 'string' ? value.slice(0, limit) : '')
+
+/** A kept contract form. */
+export function readContractDraft(kept: Record<string, unknown>): ContractForm {
+  return {
+    realname: keptText(kept.realname, 20),
+    address: keptText(kept.address, 100),
+    house_type: Number(kept.house_type) === 2 ? 2 : 1,
+    estate_name: keptText(kept.estate_name, 50),
+    house_address: keptText(kept.house_address, 100),
+    check: kept.check !== false,
   }
 }

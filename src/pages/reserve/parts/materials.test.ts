@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formatFen, toFen } from '@/core/money'
 import { priceLine } from '@/core/goods'
-import { adjustmentFen, firstUnchosen, layoutText, lineAmount, planLines, readProduct, type Category } from './materials'
+import { adjustmentFen, applyPlanDraft, firstUnchosen, layoutText, lineAmount, planDraft, planLines, readPlanDraft, readProduct, type Category } from './materials'
 
 const rise = { id: 7, name: '实木地板', cover: '', markup: 1, markup_price: '33.3', unit: '平米' }
 const fall = { id: 8, name: '强化地板', cover: '', markup: 2, markup_price: '50', unit: '平米' }
@@ -94,5 +94,31 @@ describe('readProduct', () => {
     expect(readProduct({ id: '7', name: null, cover: {}, markup: [1], markup_price: '33.3', unit: 3 })).toEqual({
       id: 7, name: '', cover: '', markup: 0, markup_price: '33.3', unit: '3', category_name: '',
     })
+  })
+})
+
+describe('the picks kept for the session', () => {
+  const rise = { id: 7, name: '实木地板', cover: '', markup: 1, markup_price: '33.3', unit: '平米', amount: 3 }
+  const fall = { id: 8, name: '复合门', cover: '', markup: 2, markup_price: '50', unit: '樘', amount: 1 }
+  const plan = (): Category[][] => [
+    [
+      { id: 1, name: '地板', room_id: 9, room_name: '卧室', ordinal: 1, goods: '' },
+      { id: 2, name: '室内门', room_id: 9, room_name: '卧室', ordinal: 2, goods: { ...fall } },
+    ],
+  ]
+
+  it('come back into the plan, the total moved by what changed', () => {
+    const before = plan()
+    const kept = readPlanDraft(JSON.parse(JSON.stringify({ picks: { '9-1': rise, '9-2': null, '9-99': rise, '9-3': { id: 'x' } } })))!
+    const change = applyPlanDraft(before, kept.picks)
+    expect(before[0]!.map((c) => (c.goods ? c.goods.id : ''))).toEqual([7, ''])
+    // + 3 × 33.3, and the fall of 50 given back
+    expect(formatFen(toFen('1000') + change)).toBe('1149.9')
+  })
+
+  it('read back what was kept', () => {
+    const kept = planDraft(plan())
+    expect(readPlanDraft(JSON.parse(JSON.stringify(kept)))).toEqual({ picks: { '9-1': null, '9-2': { ...fall, category_name: '' } } })
+    expect(readPlanDraft({ picks: 'x' })).toBeUndefined()
   })
 })

@@ -136,3 +136,45 @@ export function readRooms(answer: unknown): { total: unknown; rooms: Room[]; cat
   })
   return { total: a.total_price, rooms, categories }
 }
+
+/** The picks of a plan not yet saved, by room and category: a product, or null for a choice let go. */
+export type PlanDraft = Record<string, Product | null>
+
+const draftKey = (category: Pick<Category, 'room_id' | 'ordinal'>) => `${category.room_id}-${category.ordinal}`
+
+export function planDraft(categories: Category[][]): { picks: PlanDraft } {
+  const picks: PlanDraft = {}
+  for (const category of categories.flat()) picks[draftKey(category)] = category.goods ? category.goods : null
+  return { picks }
+}
+
+export function readPlanDraft(kept: Record<string, unknown>): { picks: PlanDraft } | undefined {
+  if (!isRecord(kept.picks)) return undefined
+  const picks: PlanDraft = {}
+  for (const [key, value] of Object.entries(kept.picks)) {
+    if (value === null) picks[key] = null
+    else {
+      const product = readPlanned(value)
+      if (product) picks[key] = product
+    }
+  }
+  return { picks }
+}
+
+/**
+ * Puts the kept picks back into the plan the server sent; answers the change of the total in fen.
+ * A category the plan does not have (another layout since) is left out.
+ */
+export function applyPlanDraft(categories: Category[][], picks: PlanDraft): number {
+  let change = 0
+  for (const category of categories.flat()) {
+    const key = draftKey(category)
+    if (!(key in picks)) continue
+    const before = category.goods
+    if (before) change -= adjustmentFen(before, before.amount ?? 1)
+    const after = picks[key]
+    category.goods = after ?? ''
+    if (after) change += adjustmentFen(after, after.amount ?? 1)
+  }
+  return change
+}

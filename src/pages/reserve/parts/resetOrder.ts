@@ -1,4 +1,5 @@
 import { api } from '@/core/api'
+import { clearDrafts } from '@/core/drafts'
 import { navigateTo } from '@/core/navigation'
 import { useUserStore } from '@/core/store'
 
@@ -12,6 +13,7 @@ export async function resetOrder(orderId: number, stillHere: () => boolean = () 
   }
   const user = useUserStore()
   if (user.deco && user.deco.id === orderId) user.clearDeco()
+  clearDrafts()
   setTimeout(() => {
     if (stillHere()) navigateTo({ path: 'pages/reserve/order' })
   }, 300)

@@ -42,6 +42,8 @@ async function loadedPlan() {
 }
 
 beforeEach(() => {
+  // each test starts without the picks an earlier one kept
+  sessionStorage.clear()
   setActivePinia(createPinia())
   useUserStore().login({ token: 't', info: { id: 1 }, deco: { id: 5, status: 0, step: 1 } } as never)
   get.mockReset()

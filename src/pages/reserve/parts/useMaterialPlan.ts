@@ -2,6 +2,7 @@
 import { computed, reactive, ref } from 'vue'
 import { showToast } from '@/platform/dialogs'
 import { api } from '@/core/api'
+import { useDraft } from '@/core/drafts'
 import { markupKind } from '@/core/goods'
 import { formatFen, toFen } from '@/core/money'
 import { skip, useLatest } from '@/core/latest'
@@ -10,9 +11,12 @@ import { useUserStore } from '@/core/store'
 import {
   adjustmentFen,
   allBrands,
+  applyPlanDraft,
   firstUnchosen,
+  planDraft,
   planLines,
   readBrands,
+  readPlanDraft,
   readProduct,
   readRooms,
   typeFilterEntries,
@@ -39,6 +43,10 @@ type FilterIndex = (typeof FilterIndex)[keyof typeof FilterIndex]
 export function useMaterialPlan() {
   const user = useUserStore()
   const orderId = () => (user.deco ? user.deco.id : 0)
+
+  // picks not yet saved come back after a reload; a save forgets them
+  const draft = useDraft(`plan:${orderId()}`, readPlanDraft)
+  const keepDraft = () => draft.save(planDraft(categories.value))
 
   const ready = ref(false)
   // a plan without rooms has nothing to choose in: the page shows it as failed, with its retry
@@ -105,6 +113,8 @@ export function useMaterialPlan() {
     rooms.value = fresh.rooms
     categories.value = fresh.categories
     totalFen.value = toFen(fresh.total)
+    const kept = draft.restore()
+    if (kept) totalFen.value += applyPlanDraft(categories.value, kept.picks)
     roomIndex.value = 0
     catIndex.value = 0
     ready.value = true
@@ -192,6 +202,7 @@ export function useMaterialPlan() {
     if (!current.value) return
     if (markupKind(product.markup) === 'standard') {
       current.value.goods = { ...product, amount: 1 }
+      keepDraft()
       resetFilters()
       return
     }
@@ -205,6 +216,7 @@ export function useMaterialPlan() {
     const amount = Math.min(1000, Math.max(1, Math.round(dialog.quantity) || 1))
     current.value.goods = { ...product, amount }
     totalFen.value += adjustmentFen(product, amount)
+    keepDraft()
     resetFilters()
     closeDialog()
   }
@@ -219,6 +231,7 @@ export function useMaterialPlan() {
     if (!chosen) return
     totalFen.value -= adjustmentFen(chosen, chosen.amount ?? 1)
     reloadList()
+    keepDraft()
   }
 
   function loadMore(): void {
@@ -232,7 +245,7 @@ export function useMaterialPlan() {
       showToast(`您还未选择${open.room_name}中的${open.name}`)
       return false
     }
-    return saveStep({
+    const saved = await saveStep({
       url: `/user/decorate/${orderId()}/saveGoods`,
       data: { total_price: formatFen(totalFen.value), goods_list: JSON.stringify(planLines(categories.value)) },
       caption: '提交保存中...',
@@ -240,6 +253,8 @@ export function useMaterialPlan() {
       next: 'pages/reserve/inventory',
       stillHere,
     })
+    if (saved) draft.clear()
+    return saved
   }
 
   return {

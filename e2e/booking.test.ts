@@ -161,7 +161,8 @@ test('a new user books a renovation from the hub to the audit notice', async ({ 
   await riseCard.getByRole('button', { name: '选择' }).click()
   const quantity = page.getByRole('dialog').filter({ hasText: '请选择商品数量' })
   await expect(quantity).toBeVisible()
-  // − and + keep their small look; a tap beside them, within 44 × 44 px, still counts
+  // − and + keep their small look; a tap beside them, within 44 × 44 px, still counts (once the dialog stands still)
+  await expect(page.locator('.bo-modal-grow-enter-active, .van-fade-enter-active')).toHaveCount(0)
   for (const [name, outward, value] of [['增加', 1, '2'], ['减少', -1, '1']] as const) {
     const box = (await quantity.getByRole('button', { name }).boundingBox())!
     expect(box.width).toBeLessThan(30)

@@ -287,6 +287,8 @@ test.describe('money figures before an answer and after a failure', () => {
     { path: 'pages/promo/index', call: '**/api/user/promo/info*', info: '/user/promo/info', figure: '[data-account-money]', text: (d: Record<string, string>) => `￥${d.account_money}` },
     { path: 'pages/promo/withdraw', call: '**/api/user/promo/info*', info: '/user/promo/info', figure: '[data-withdrawable]', text: (d: Record<string, string>) => `可提现金额：${d.account_money}元` },
     { path: 'pages/promo/income', call: '**/api/user/promo/income*', info: '/user/promo/income', figure: '[data-income-entry] .money', text: (d: { list: { money: string }[] }) => d.list[0]!.money },
+    // a promoter who never withdrew: the records say so once they have come
+    { path: 'pages/withdraw/index', call: '**/api/user/promo/withdraw*', info: '/user/promo/withdraw', figure: '[data-page-state="empty"]', text: () => '暂无提现记录' },
   ] as const
 
   for (const { path, call, info, figure, text } of pages) {

@@ -4,8 +4,8 @@ import './styles/vant.css'
 import './styles/theme.css'
 import './styles/base.css'
 import App from './App.vue'
-import { firstScreen, startApp } from './core/lifecycle'
-import { guardOpenedPage } from './core/navigation'
+import { consentFirst, firstScreen, startApp } from './core/lifecycle'
+import { guardOpenedPage, holdSignInPages } from './core/navigation'
 import { firstScreensLoaded, startPageService, topPage, type PageLoader } from './platform/pageStack'
 import { parsePageUrl } from './platform/stack/address'
 import { applyStartStyles } from './platform/startStyles'
@@ -31,15 +31,17 @@ const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
 startApp(app, pinia)
+holdSignInPages()
 
 // The first screen's first calls, started with the script rather than after its code has loaded.
 const earlyCalls: Record<string, () => void> = {
   'pages/index/index': startHomeEarly,
 }
-const firstPage = firstScreen(parsePageUrl(location.pathname + location.search).path)
+const arrival = parsePageUrl(location.pathname + location.search)
+const firstPage = firstScreen((consentFirst(arrival) ?? arrival).path)
 earlyCalls[firstPage]?.()
 
-startPageService({ loaders, devPages: withDevPages ? devPageConfigs : {} })
+startPageService({ loaders, devPages: withDevPages ? devPageConfigs : {}, startInstead: consentFirst })
 // the first screens' code has come with the start: the app mounts once it is loaded, so that the
 // first frame shows the screen the entry page hands over to, not an empty frame
 void Promise.all([firstScreensLoaded([firstPage]), startStyles]).then(() => {

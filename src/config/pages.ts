@@ -167,6 +167,10 @@ export function isPagePath(path: string): path is PagePath {
   return byPath.has(path)
 }
 
+export function isTabPath(path: string): path is TabPath {
+  return !!byPath.get(path)?.tab
+}
+
 /** "/pages/x/y" and "pages/x/y" name the same page. */
 export function normalizePath(path: string): string {
   return path.trim().replace(/^\/+/, '').replace(/\/+$/, '')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { maskPhone, oneAtATime, readBindQuery, readResetQuery, readVerifyQuery } from './account'
+import { maskPhone, readBindQuery, readResetQuery, readVerifyQuery } from './account'
 
 describe('maskPhone', () => {
   it.each([
@@ -37,38 +37,4 @@ describe('page queries', () => {
     [{ type: '0', bindId: '0' }, undefined],
     [{ type: '0', bindId: '{"a":1}' }, undefined],
   ])('bindPhone %j reads %j', (query, read) => expect(readBindQuery(query)).toEqual(read))
-})
-
-describe('oneAtATime', () => {
-  it('runs one submit at a time and, after a success, none more', async () => {
-    const once = oneAtATime()
-    let calls = 0
-    let finish: (ok: boolean) => void = () => {}
-    const submit = () => {
-      calls++
-      return new Promise<boolean>((resolve) => (finish = resolve))
-    }
-    const first = once.run(submit)
-    void once.run(submit)
-    expect(calls).toBe(1)
-    finish(false)
-    await first
-    const second = once.run(submit)
-    expect(calls).toBe(2)
-    finish(true)
-    await second
-    void once.run(submit)
-    expect(calls).toBe(2)
-    once.release()
-    void once.run(submit)
-    expect(calls).toBe(3)
-  })
-
-  it('opens again after a submit that throws', async () => {
-    const once = oneAtATime()
-    await expect(once.run(() => Promise.reject(new Error('x')))).rejects.toThrow()
-    let ran = false
-    await once.run(async () => (ran = true))
-    expect(ran).toBe(true)
-  })
 })

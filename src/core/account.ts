@@ -1,4 +1,4 @@
-// What the account pages share: the masked phone, their page queries and one submit at a time.
+// What the account pages share: the masked phone and their page queries.
 import type { PageQuery } from '@/platform/pages'
 
 /** "138****0001" for an 11-digit number; anything else as it stands. */
@@ -35,33 +35,4 @@ export function readBindQuery(query: PageQuery): { type: 0; bindId: number } | {
   if (type !== 0 || !/^\d{1,15}$/.test(query.bindId ?? '')) return undefined
   const bindId = Number(query.bindId)
   return bindId > 0 ? { type, bindId } : undefined
-}
-
-export interface OneAtATime {
-  run(submit: () => Promise<boolean>): Promise<void>
-  /** opens the form again after a success, for a page the user can come back to */
-  release(): void
-}
-
-/**
- * One submit at a time: a tap while one runs does nothing. A submit that succeeds keeps the form shut
- * (the page is about to move on) until released; one that fails opens it again.
- */
-export function oneAtATime(): OneAtATime {
-  let running = false
-  return {
-    async run(submit) {
-      if (running) return
-      running = true
-      let done = false
-      try {
-        done = await submit()
-      } finally {
-        if (!done) running = false
-      }
-    },
-    release() {
-      running = false
-    },
-  }
 }

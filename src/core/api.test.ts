@@ -18,8 +18,7 @@ vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void open
 const http = vi.fn<(req: HttpRequest) => Promise<HttpResponse>>()
 vi.mock('@/platform/http', () => ({ httpRequest: (req: HttpRequest) => http(req) }))
 
-const { api, defaultHeader, ApiError } = await import('./api')
-const { onCallAbandoned } = await import('./abandoned')
+const { api, askForPage, defaultHeader, ApiError, SignInRequired } = await import('./api')
 const { useCityStore, useUserStore } = await import('./store')
 
 const answer = (body: unknown, statusCode = 200) => ({ statusCode, header: {}, body: typeof body === 'string' ? body : JSON.stringify(body) })
@@ -129,19 +128,19 @@ describe('outcomes', () => {
     expect(toasts).toEqual([text])
   })
 
-  it('401 signs out, shows "请先登录", opens the login page and never completes', async () => {
+  it('401 signs out, shows "请先登录", opens the login page and rejects with SignInRequired', async () => {
     signIn()
     http.mockResolvedValue(answer({ code: 401, msg: 'token过期' }))
-    expect(await outcome(api.get('/user/refresh/info', { token: true }))).toBe('pending')
+    await expect(api.get('/user/refresh/info', { token: true })).rejects.toBeInstanceOf(SignInRequired)
     expect(useUserStore().loginStatus).toBe(false)
     expect(saved.has('user')).toBe(false)
     expect(toasts).toEqual(['请先登录'])
     expect(opened).toEqual([['pages/login/index']])
   })
 
-  it('the token flag while signed out sends nothing, writes no cityCode and never completes', async () => {
+  it('the token flag while signed out sends nothing, writes no cityCode and rejects with SignInRequired', async () => {
     useCityStore().setCity({ name: '杭州', code: '330100' })
-    expect(await outcome(api.post('/user/edit/nickname', { nickname: 'a', token: true, city: true }))).toBe('pending')
+    await expect(api.post('/user/edit/nickname', { nickname: 'a', token: true, city: true })).rejects.toBeInstanceOf(SignInRequired)
     expect(http).not.toHaveBeenCalled()
     expect(defaultHeader).not.toHaveProperty('cityCode')
     expect(toasts).toEqual(['请先登录'])
@@ -150,25 +149,25 @@ describe('outcomes', () => {
 
   it('two calls refused while signed out ask for the sign-in once', async () => {
     const calls = [api.get('/user/funds/info', { token: true }), api.get('/user/funds/list', { page: 1, token: true })]
-    expect(await outcome(Promise.race(calls))).toBe('pending')
+    expect(await Promise.all(calls.map(outcome))).toEqual([{ error: '请先登录' }, { error: '请先登录' }])
     expect(toasts).toEqual(['请先登录'])
     expect(opened).toEqual([['pages/login/index']])
   })
 
   it.each([
-    ['a 401 answer', true, { code: 401 }, 1],
-    ['the token flag while signed out', false, { code: 0 }, 1],
-    ['a refusal', true, { code: 1, msg: '不行' }, 0],
-    ['a success', true, { code: 0 }, 0],
-  ])('%s tells the waiters that the call is given up: %#', async (_name, signedIn, body, told) => {
-    if (signedIn) signIn()
-    http.mockResolvedValue(answer(body))
-    const waiter = vi.fn()
-    const stop = onCallAbandoned(waiter)
-    await outcome(api.get('/user/funds/list', { token: true }))
-    stop()
-    await outcome(api.get('/user/funds/list', { token: true }))
-    expect(waiter).toHaveBeenCalledTimes(told)
+    ['a page asking for its own data', true, []],
+    ['any other call', false, ['商品不存在']],
+  ])('a missing record (404) for %s: toast %j; the call rejects with the server\'s words', async (_name, forPage, shown) => {
+    http.mockResolvedValue(answer({ code: 404, msg: '商品不存在' }))
+    const call = forPage ? askForPage(() => api.get('/user/goods/99999/detail')) : api.get('/user/goods/99999/detail')
+    await expect(call).rejects.toMatchObject({ code: 404, message: '商品不存在' })
+    expect(toasts).toEqual(shown)
+  })
+
+  it('only the 404 is left to the page: its other failures are toasted', async () => {
+    http.mockResolvedValue(answer({ code: 500, msg: '数据库忙' }))
+    await expect(askForPage(() => api.get('/user/goods/1/detail'))).rejects.toThrow('数据库忙')
+    expect(toasts).toEqual(['数据库忙'])
   })
 })
 

@@ -5,7 +5,6 @@ import { loginPage } from '@/config/pages'
 import { showToast } from '@/platform/dialogs'
 import { httpRequest } from '@/platform/http'
 import { openPage, topPagePath } from '@/platform/pages'
-import { callAbandoned } from './abandoned'
 import { log } from './log'
 import { onSignedOut, useCityStore, useUserStore } from './store'
 import { encodeForm, parseObject, type CallData } from './wire'
@@ -28,6 +27,22 @@ export class ApiError extends Error {
     super(message)
     this.name = 'ApiError'
   }
+}
+
+/**
+ * A call that needs a sign-in while nobody is (or no longer) signed in. The client has asked for
+ * the sign-in ("请先登录" and the login page); the caller only ends what it started.
+ */
+export class SignInRequired extends ApiError {
+  constructor() {
+    super(texts.signIn, 401)
+    this.name = 'SignInRequired'
+  }
+}
+
+/** A record the server does not have (an old link, a deleted article): the message is the server's. */
+export function isNotFound(error: unknown): error is ApiError {
+  return error instanceof ApiError && error.code === 404
 }
 
 export const texts = {
@@ -53,10 +68,6 @@ function redact(data: CallData): CallData {
   return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, SECRET_KEY.test(key) ? '***' : value]))
 }
 
-function never(): Promise<never> {
-  return new Promise<never>(() => {})
-}
-
 /**
  * "请先登录" and the login page, unless the login page is up already: a page opened by its address
  * while signed out gets it before its first call does, and two calls at once ask once.
@@ -69,12 +80,27 @@ export function askSignIn(): void {
 
 function signInFirst(): Promise<never> {
   askSignIn()
-  callAbandoned()
-  return never()
+  return Promise.reject(new SignInRequired())
 }
 
-function fail(text: string, call: ApiCall, data: CallData, code?: number): Promise<never> {
-  showToast(text)
+// Set while a page asks for its own data (see `askForPage`); read by `request` before its first await.
+let pageAsks = 0
+
+/**
+ * Runs `ask` as a page's own data call: a record the server does not have is then the page's to
+ * show, with its not-found look, instead of a toast over it.
+ */
+export function askForPage<T>(ask: () => T): T {
+  pageAsks++
+  try {
+    return ask()
+  } finally {
+    pageAsks--
+  }
+}
+
+function fail(text: string, call: ApiCall, data: CallData, code?: number, shownByPage = false): Promise<never> {
+  if (!(shownByPage && code === 404)) showToast(text)
   log('request failed', call.method ?? 'GET', call.url, redact(data), code ?? '', text)
   return Promise.reject(new ApiError(text, code))
 }
@@ -87,6 +113,7 @@ async function request(call: ApiCall): Promise<unknown> {
   const header = call.header ?? defaultHeader
   const data: CallData = { ...call.data }
   const method = call.method ?? 'GET'
+  const forPage = pageAsks > 0
 
   // The token check comes first, so a refused call writes no cityCode either.
   if (data.token === true) {
@@ -133,7 +160,7 @@ async function request(call: ApiCall): Promise<unknown> {
     return signInFirst()
   }
   const msg = typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : texts.server
-  return fail(msg, call, data, Number(code))
+  return fail(msg, call, data, Number(code), forPage)
 }
 
 /** A 401 met outside the client (a direct call): signs out and takes the client's sign-in path. */

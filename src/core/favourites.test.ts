@@ -8,10 +8,13 @@ vi.mock('@/platform/dialogs', () => ({
   showLoading: () => undefined,
   hideLoading: () => undefined,
 }))
-vi.mock('./api', () => ({ api: { post: (...call: unknown[]) => (calls.push(call), answer()) } }))
+vi.mock('./api', async (original) => ({
+  ...(await original<typeof import('./api')>()),
+  api: { post: (...call: unknown[]) => (calls.push(call), answer()) },
+}))
 
 const { favourDone, favouriteGate, toggleFavourite } = await import('./favourites')
-const { callAbandoned } = await import('./abandoned')
+const { SignInRequired } = await import('./api')
 const { useLatest } = await import('./latest')
 
 beforeEach(() => {
@@ -51,11 +54,8 @@ describe('favourites', () => {
     expect(toasts).toEqual([])
   })
 
-  it('stops waiting when the call is given up for a sign-in', async () => {
-    answer = () => {
-      callAbandoned()
-      return new Promise(() => {})
-    }
+  it('stops waiting when the call is refused for a sign-in', async () => {
+    answer = () => Promise.reject(new SignInRequired())
     expect(await toggleFavourite('Article', 1, false)).toBe(false)
   })
 })

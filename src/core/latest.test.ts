@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { openPage, pageKey } from '@/platform/pages'
 import { holdUntilDrawn, startPageService, topPage } from '@/platform/pageStack'
-import { callAbandoned } from './abandoned'
+import { ApiError, SignInRequired } from './api'
 import { skip, useLatest, type Latest } from './latest'
 
 /** A fetch whose answers the test hands out, in any order. */
@@ -49,7 +49,7 @@ describe('useLatest', () => {
   it.each([
     ['a refused call', (s: ReturnType<typeof server>) => s.pending[0]!.reject(new Error('服务端失败'))],
     ['an answer of the wrong shape', (s: ReturnType<typeof server>) => s.pending[0]!.resolve([1, 2])],
-    ['a call given up for a sign-in', () => callAbandoned()],
+    ['a call refused for a sign-in', (s: ReturnType<typeof server>) => s.pending[0]!.reject(new SignInRequired())],
   ])('%s fails a first load; a failed reload keeps what is shown', async (_name, end) => {
     const s = server()
     const latest = useLatest(s.fetch, readName)
@@ -69,6 +69,15 @@ describe('useLatest', () => {
     end(s)
     await reload
     expect([latest.state.value, latest.data.value]).toEqual(['ready', 'ok'])
+  })
+
+  it('a record the server does not have ends as notFound with the server\'s words, not as failed', async () => {
+    const s = server()
+    const latest = useLatest(s.fetch, readName)
+    const done = latest.reload()
+    s.pending[0]!.reject(new ApiError('商品不存在', 404))
+    await done
+    expect([latest.state.value, latest.notFoundText.value]).toEqual(['notFound', '商品不存在'])
   })
 
   it('sends nothing when told to skip, and an answer still out after clear() is dropped', async () => {

@@ -2,9 +2,9 @@
 // newer request (or after the page reloaded) is dropped, and the state says what to draw.
 import { shallowRef, type Ref, type ShallowRef } from 'vue'
 import { usePage } from '@/platform/pages'
-import { onCallAbandoned } from './abandoned'
+import { askForPage, isNotFound } from './api'
 
-export type LoadState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed'
+export type LoadState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed' | 'notFound'
 
 export interface Latest<T> {
   /** the last decoded answer; kept while a reload runs and when a reload fails, so the page does not flash */
@@ -14,6 +14,8 @@ export interface Latest<T> {
   reload(): Promise<void>
   /** drops any answer still out and forgets the data */
   clear(): void
+  /** the server's words for a record it does not have ("商品不存在"), while the state is notFound */
+  notFoundText: Ref<string>
 }
 
 export interface LatestOptions<T> {
@@ -23,13 +25,11 @@ export interface LatestOptions<T> {
 
 /** Sentinel for "do not ask": a page without the id it needs shows its empty look, sending nothing. */
 export const skip = Symbol('skip')
-const ABANDONED = Symbol('abandoned')
-
 /**
  * `fetch` asks the server (through the API client, which shows failures itself); `decode` turns
  * the answer into the page's type, or undefined when the answer is not what the page can show,
- * which counts as a failure. A call the client gives up for a sign-in ends as failed, so no
- * spinner waits for an answer that never comes.
+ * which counts as a failure. A record the server does not have ends as notFound, with its words;
+ * a call refused for want of a sign-in ends as failed, so no spinner stays under the login page.
  */
 export function useLatest<T>(
   fetch: () => Promise<unknown> | typeof skip,
@@ -38,6 +38,7 @@ export function useLatest<T>(
 ): Latest<T> {
   const data = shallowRef<T | undefined>()
   const state = shallowRef<LoadState>('idle')
+  const notFoundText = shallowRef('')
   let turn = 0
   const owner = usePage()
 
@@ -49,13 +50,8 @@ export function useLatest<T>(
     const failed = () => {
       if (!hadData || data.value === undefined) state.value = 'failed'
     }
-    let stop: () => unknown = () => undefined
     try {
-      // listening starts before the fetch: a call refused for want of a token is given up at once
-      const abandoned = new Promise<typeof ABANDONED>((resolve) => {
-        stop = onCallAbandoned(() => resolve(ABANDONED))
-      })
-      const asked = fetch()
+      const asked = askForPage(fetch)
       if (asked === skip) {
         if (mine === turn) {
           data.value = undefined
@@ -63,15 +59,11 @@ export function useLatest<T>(
         }
         return
       }
-      const answer = await Promise.race([asked, abandoned])
+      const answer = await asked
       // a page opened a moment ago draws its frame and loading look before what it shows
       const drawn = owner.firstFrame()
       if (drawn) await drawn
       if (mine !== turn) return
-      if (answer === ABANDONED) {
-        failed()
-        return
-      }
       const decoded = decode(answer)
       if (decoded === undefined) {
         failed()
@@ -79,11 +71,16 @@ export function useLatest<T>(
       }
       data.value = decoded
       state.value = options.isEmpty?.(decoded) ? 'empty' : 'ready'
-    } catch {
+    } catch (error) {
+      if (mine !== turn) return
+      if (isNotFound(error)) {
+        data.value = undefined
+        notFoundText.value = error.message
+        state.value = 'notFound'
+        return
+      }
       // the API client has shown why; what the page already shows stays
-      if (mine === turn) failed()
-    } finally {
-      stop()
+      failed()
     }
   }
 
@@ -93,5 +90,5 @@ export function useLatest<T>(
     state.value = 'idle'
   }
 
-  return { data, state, reload, clear }
+  return { data, state, reload, clear, notFoundText }
 }

@@ -3,10 +3,11 @@
 import { watch, type App } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { apiBaseOrigin, settings } from '@/config/app'
-import { entryPage, homePage } from '@/config/pages'
+import { entryPage, findPage, homePage, isPagePath, normalizePath, type PagePath } from '@/config/pages'
 import { showModal, showToast } from '@/platform/dialogs'
 import { downloadFile } from '@/platform/http'
-import { openPage } from '@/platform/pages'
+import { openPage, type PageQuery } from '@/platform/pages'
+import { pageAddress, parsePageUrl } from '@/platform/stack/address'
 import { connectPush, disconnectPush, onPushClick, type PushPayload } from '@/platform/push'
 import { getSystemInfo, onAppShow, runtime } from '@/platform/system'
 import { api } from './api'
@@ -132,6 +133,24 @@ export function openPushedMessage(payload: PushPayload): void {
 export function firstScreen(path: string): string {
   const entry = path === '' || path === entryPage
   return entry && useLaunchStore().firstGuide ? homePage : path || entryPage
+}
+
+/**
+ * On a first launch the consent comes first, whatever page the address names (a shared link, the
+ * referral QR code): the entry page shows it, holding the address to open once the user agrees.
+ */
+export function consentFirst(arrival: { path: string; query: PageQuery }): { path: string; query: PageQuery } | undefined {
+  if (useLaunchStore().firstAccept) return undefined
+  const path = normalizePath(arrival.path)
+  if (!path || path === entryPage || !findPage(path)) return undefined
+  return { path: entryPage, query: { next: pageAddress(path, arrival.query) } }
+}
+
+/** The page a first launch's consent holds, when it names one the user may be sent to. */
+export function consentNext(next: string | undefined): { path: PagePath; query: PageQuery } | undefined {
+  if (!next) return undefined
+  const target = parsePageUrl(next)
+  return isPagePath(target.path) && target.path !== entryPage ? { path: target.path, query: target.query } : undefined
 }
 
 /** Runs once per process, before the first page is drawn. */

@@ -113,7 +113,7 @@ describe('guardOpenedPage', () => {
   it("a page opened by its address and its first call, signed out, bring one login page", async () => {
     const { api } = await import('./api')
     guardOpenedPage('pages/user/work')
-    void api.get('/user/decorate/7/works', { page: 1, token: true })
+    await expect(api.get('/user/decorate/7/works', { page: 1, token: true })).rejects.toThrow('请先登录')
     expect(toasts).toEqual(['请先登录'])
     expect(opened).toEqual([['pages/login/index']])
   })

@@ -1,8 +1,10 @@
 // The guarded page push: pages that need a signed-in user, an order in a given state
 // or a booked supervisor are opened only through here.
+import { watch } from 'vue'
 import { needsSignIn, type PagePath } from '@/config/pages'
 import { showToast } from '@/platform/dialogs'
-import { openPage, type PageQueryInput, type PageTarget } from '@/platform/pages'
+import { goBack, openPage, type PageQueryInput, type PageTarget } from '@/platform/pages'
+import { livePages, reloadPage, setLoadHold, type PageInstance } from '@/platform/pageStack'
 import { askSignIn } from './api'
 import { butlerBooked, type GuardAnswer, type GuardFacts } from './order'
 import { useUserStore } from './store'
@@ -78,4 +80,48 @@ export function followGuard(answer: GuardAnswer, target?: PageTarget): boolean {
 export function guardOpenedPage(path: string | undefined): void {
   if (!path || !needsSignIn(path) || useUserStore().loginStatus) return
   askSignIn()
+}
+
+/**
+ * Pages of the user's own things load for a signed-in user only: one opened while nobody is signed in
+ * (a link, a reload, a session that has ended) waits under the login page and loads once the sign-in
+ * has arrived; one that loaded for another session (someone else, or a token the server no longer
+ * took) loads again for the new one. Back from the login page without signing in leaves such a page.
+ */
+export function holdSignInPages(): void {
+  const user = useUserStore()
+  const loadedFor = new WeakMap<PageInstance, string>()
+  let waiting: Array<(token: string) => void> = []
+
+  setLoadHold({
+    hold(instance) {
+      if (!needsSignIn(instance.path)) return undefined
+      if (user.token) {
+        loadedFor.set(instance, user.token)
+        return undefined
+      }
+      return new Promise<void>((resolve) => {
+        waiting.push((token) => {
+          loadedFor.set(instance, token)
+          resolve()
+        })
+      })
+    },
+    shownWhileHeld() {
+      if (!user.token) goBack()
+    },
+  })
+
+  watch(() => user.token, (token) => {
+    if (!token) return
+    const released = waiting
+    waiting = []
+    for (const release of released) release(token)
+    for (const page of livePages.value) {
+      const loadedWith = loadedFor.get(page)
+      if (loadedWith === undefined || loadedWith === token || !needsSignIn(page.path)) continue
+      loadedFor.set(page, token)
+      reloadPage(page)
+    }
+  })
 }

@@ -8,8 +8,8 @@ let firstFrame: Promise<void> | undefined
 vi.mock('@/platform/pages', () => ({ usePage: () => ({ stopPullDown: () => stopPullDown(), firstFrame: () => firstFrame }) }))
 
 const { fillScreen, listState, LoadingType, splitColumns, usePagedColumns, usePagedList, usePagedTabs } = await import('./paging')
-// what the API client does on a 401: the call stays pending for ever and the waiters are told
-const { callAbandoned: abandonCalls } = await import('./abandoned')
+// what the API client does on a 401, or for a call that needs a sign-in while nobody is signed in
+const signInRefusal = () => Object.assign(new Error('请先登录'), { name: 'SignInRequired', code: 401 })
 
 /** A fetch whose answers the test hands out one by one. */
 function server<T = number>() {
@@ -155,22 +155,19 @@ describe('usePagedList', () => {
     const s = server()
     const list = usePagedList(s.fetch, aNumber)
     const done = start(list)
-    abandonCalls()
+    s.pending.splice(0, 1)[0]!.reject(signInRefusal())
     await done
     expect(list.loadingType).toBe(LoadingType.more)
     expect(stopPullDown).toHaveBeenCalledTimes(stops)
     // back from the login page: the same page is asked for again
     void list.load()
     expect(s.fetch.mock.calls.map(([page]) => page)).toEqual([1, 1])
-    await s.answer(tens(1), false, 1)
+    await s.answer(tens(1), false, 0)
     expect(list.items).toHaveLength(10)
   })
 
-  it('a call refused before it is sent (no token) is given up at once', async () => {
-    const fetch = vi.fn(() => {
-      abandonCalls()
-      return new Promise<ResultPage<number>>(() => {})
-    })
+  it('a call refused before it is sent (no token) ends the load at once', async () => {
+    const fetch = vi.fn(() => Promise.reject(signInRefusal()))
     const list = usePagedList(fetch, aNumber)
     await list.load()
     expect(list.loadingType).toBe(LoadingType.more)
@@ -203,10 +200,7 @@ describe('fillScreen', () => {
     return vi.fn((page: number) => {
       const turn = turns[call++] ?? 'page'
       if (turn === 'fail') return Promise.reject(new Error('服务端失败'))
-      if (turn === 'sign-in') {
-        abandonCalls()
-        return new Promise<never>(() => {})
-      }
+      if (turn === 'sign-in') return Promise.reject(signInRefusal())
       return Promise.resolve({ list: turn === 'empty' ? [] : tens(page), has_more: turn !== 'last' })
     })
   }

@@ -2,7 +2,6 @@
 // says what the footer shows, and an answer that arrives after a reset is dropped.
 import { reactive } from 'vue'
 import { usePage } from '@/platform/pages'
-import { onCallAbandoned } from './abandoned'
 
 export const LoadingType = { loading: 1, noMore: 2, more: 3 } as const
 export type LoadingType = (typeof LoadingType)[keyof typeof LoadingType]
@@ -67,31 +66,6 @@ export function readPage<T>(answer: unknown, decode: ItemDecoder<T>): { list: T[
   return { list, hasMore }
 }
 
-const ABANDONED = Symbol('abandoned')
-
-/**
- * The fetch's answer, or ABANDONED as soon as the API client gives up a call for a sign-in:
- * that answer never comes, and the list must not wait for it.
- */
-function answerOf(fetch: PageFetch, page: number): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    // listening starts before the fetch: a call refused for want of a token is given up at once
-    const stop = onCallAbandoned(() => {
-      stop()
-      resolve(ABANDONED)
-    })
-    let answer: Promise<unknown>
-    try {
-      answer = fetch(page)
-    } catch (error) {
-      stop()
-      reject(error)
-      return
-    }
-    answer.then(resolve, reject).finally(stop)
-  })
-}
-
 function createPaged<T, S extends PagedList<T>>(
   fetch: PageFetch,
   decode: ItemDecoder<T>,
@@ -129,22 +103,15 @@ function createPaged<T, S extends PagedList<T>>(
     inFlight = true
     state.failed = false
     try {
-      const answer = await answerOf(fetch, state.page)
+      const answer = await fetch(state.page)
       // a page opened a moment ago draws its frame and loading look before its rows
       const drawn = owner.firstFrame()
       if (drawn) await drawn
       if (mine !== generation) return
-      if (answer === ABANDONED) {
-        // the login page is up and this answer never comes: the footer stops spinning, and
-        // the next load (after signing in) asks for the same page again
-        state.loadingType = LoadingType.more
-        state.failed = true
-      } else {
-        apply(answer)
-      }
+      apply(answer)
     } catch {
-      // The client has shown the failure. Back to "more" so the footer spins no longer
-      // and reaching the end (or the pull-down) tries again.
+      // The client has shown the failure (or asked for the sign-in). Back to "more" so the footer
+      // spins no longer and reaching the end (or the pull-down, or the next load) tries again.
       if (mine === generation) {
         state.loadingType = LoadingType.more
         state.failed = true

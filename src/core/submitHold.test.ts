@@ -31,3 +31,37 @@ describe('a held form', () => {
     expect(hold.state.value).toBe('open')
   })
 })
+
+describe('one submit at a time', () => {
+  it('runs one submit at a time and, after a success, none more', async () => {
+    const once = useSubmitHold()
+    let calls = 0
+    let finish: (ok: boolean) => void = () => {}
+    const submit = () => {
+      calls++
+      return new Promise<boolean>((resolve) => (finish = resolve))
+    }
+    const first = once.run(submit)
+    void once.run(submit)
+    expect(calls).toBe(1)
+    finish(false)
+    await first
+    const second = once.run(submit)
+    expect(calls).toBe(2)
+    finish(true)
+    await second
+    void once.run(submit)
+    expect(calls).toBe(2)
+    once.release()
+    void once.run(submit)
+    expect(calls).toBe(3)
+  })
+
+  it('opens again after a submit that throws', async () => {
+    const once = useSubmitHold()
+    await expect(once.run(() => Promise.reject(new Error('x')))).rejects.toThrow()
+    let ran = false
+    await once.run(async () => (ran = true))
+    expect(ran).toBe(true)
+  })
+})

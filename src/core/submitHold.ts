@@ -1,7 +1,9 @@
-// A write action (pay, withdraw, save) that runs once however often it is tapped: while it runs the form
-// is busy, and after a success it stays held until the page lets it go (the page is left, or shown again
-// with a fresh form). A failure opens it again at once.
-import { computed, ref } from 'vue'
+// The one guard of every write action (save, pay, withdraw, submit a booking step): it runs once
+// however often it is tapped. While it runs the form is busy; after a success it stays held until
+// the page lets it go (the page is shown again, or calls release), as the page is about to move on.
+// A failure, a refused sign-in included, opens it again at once.
+import { computed, getCurrentInstance, ref } from 'vue'
+import { onPageShow } from '@/platform/pages'
 
 export type HoldState = 'open' | 'busy' | 'held'
 
@@ -23,6 +25,9 @@ export function useSubmitHold() {
   function release(): void {
     if (state.value === 'held') state.value = 'open'
   }
+
+  // back on the page after it moved on, the user may send again
+  if (getCurrentInstance()) onPageShow(release)
 
   return { state, open: computed(() => state.value === 'open'), run, release }
 }

@@ -48,6 +48,8 @@ interface HostOptions {
   loaders: Record<string, PageLoader>
   /** dev-only pages ("dev/kit"), not in the registry */
   devPages?: Record<string, Partial<PageConfig>>
+  /** the page a start shows instead of the one its address names (the consent of a first launch) */
+  startInstead?: (arrival: { path: string; query: PageQuery }) => { path: string; query: PageQuery } | undefined
 }
 
 const state = shallowReactive<StackState<PageInstance> & { revealKey: number }>({
@@ -150,6 +152,11 @@ function run<A extends unknown[]>(what: string, instance: PageInstance, fns: Arr
 let appVisible = true
 
 function show(instance: PageInstance | undefined): void {
+  if (instance && heldLoads.has(instance) && isTop(instance)) {
+    // told after the move that brought it on top has finished
+    queueMicrotask(() => { if (heldLoads.has(instance) && isTop(instance)) loadHold.shownWhileHeld(instance) })
+    return
+  }
   if (!instance || !instance.loaded || instance.shown || !appVisible) return
   instance.shown = true
   run('show', instance, instance.hooks.show)
@@ -163,6 +170,11 @@ function hide(instance: PageInstance | undefined): void {
 
 export function topPage(): PageInstance | undefined {
   return model.top()
+}
+
+/** How many pages lie above the tab page at the bottom: 0 on a tab page. */
+export function stackDepth(): number {
+  return model.depth()
 }
 
 export function isTop(instance: PageInstance): boolean {
@@ -191,14 +203,51 @@ export function setRefreshing(instance: PageInstance, value: boolean): void {
   instance.refreshing = value
 }
 
-/** Called by the page's frame once its screen is mounted: loaded, then shown if it is on top. */
-export function pageMounted(instance: PageInstance): void {
-  if (instance.loaded) return
+/**
+ * What may hold a page's load event back until the page can use it (a page of the user's own
+ * things, opened while nobody is signed in, loads once someone is). `shownWhileHeld` hears of such
+ * a page coming on top again, still held (the user came back without what it waits for).
+ */
+export interface LoadHold {
+  hold(instance: PageInstance): Promise<void> | undefined
+  shownWhileHeld(instance: PageInstance): void
+}
+
+let loadHold: LoadHold = { hold: () => undefined, shownWhileHeld: () => undefined }
+const heldLoads = new WeakSet<PageInstance>()
+
+export function setLoadHold(hold: LoadHold): void {
+  loadHold = hold
+}
+
+function loadNow(instance: PageInstance): void {
   instance.loaded = true
-  hideSplash()
   run('load', instance, instance.hooks.load, { ...instance.query })
   if (isTop(instance)) show(instance)
+}
+
+/** Called by the page's frame once its screen is mounted: loaded, then shown if it is on top. */
+export function pageMounted(instance: PageInstance): void {
+  if (instance.loaded || heldLoads.has(instance)) return
+  hideSplash()
+  const wait = loadHold.hold(instance)
+  if (wait) {
+    heldLoads.add(instance)
+    void wait.then(() => {
+      heldLoads.delete(instance)
+      // a page closed while it waited loads nothing
+      if (model.live().includes(instance)) loadNow(instance)
+    })
+  } else {
+    loadNow(instance)
+  }
   fireStartShow()
+}
+
+/** The page's load event again, with its query, as if it had just been opened (the user changed). */
+export function reloadPage(instance: PageInstance): void {
+  if (!instance.loaded) return
+  run('load', instance, instance.hooks.load, { ...instance.query })
 }
 
 /* First frames. */
@@ -380,7 +429,8 @@ export function startPageService(options: HostOptions): void {
     hide(model.top())
   })
 
-  const { path, query } = addressPage()
+  const arrival = addressPage()
+  const { path, query } = options.startInstead?.(arrival) ?? arrival
   const linked = path ? pageConfig(path) : undefined
   const first = linked ? createInstance(linked, linked.tab ? {} : query) : createInstance(pageConfig(entryPage)!, {})
 

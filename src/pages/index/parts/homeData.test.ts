@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/core/api'
 import { bannerOpens, bannerQuery, readFirstData, useHomeData } from './homeData'
 
-vi.mock('@/core/api', () => ({ api: { get: vi.fn() } }))
+vi.mock('@/core/api', () => ({ api: { get: vi.fn() }, askForPage: <T>(ask: () => T) => ask(), isNotFound: () => false }))
 const get = vi.mocked(api.get)
 
 type Call = { page: number; [key: string]: unknown }

@@ -5,7 +5,7 @@ import { useUserStore } from '@/core/store'
 import { showToast } from '@/platform/dialogs'
 import { FilterIndex, useMaterialPlan } from './useMaterialPlan'
 
-vi.mock('@/core/api', () => ({ api: { get: vi.fn(), post: vi.fn() }, onCallAbandoned: vi.fn() }))
+vi.mock('@/core/api', () => ({ api: { get: vi.fn(), post: vi.fn() }, askForPage: <T>(ask: () => T) => ask(), isNotFound: () => false }))
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/pages', () => ({ usePage: () => ({ stopPullDown: vi.fn(), isTop: () => true, firstFrame: () => undefined }), openPage: vi.fn() }))
 

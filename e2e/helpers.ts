@@ -37,6 +37,8 @@ export async function signInRecord(request: APIRequestContext, user: TestUser): 
 export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
   const texts = Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]))
   await page.addInitScript((items) => {
+    // the app's own document only: a sandboxed frame has no storage to seed
+    if (window !== window.top) return
     // only once per test: a reload must see what the app itself wrote since
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
@@ -47,6 +49,7 @@ export async function seedStorage(page: Page, entries: Record<string, unknown>):
 /** The guide seen and the terms accepted, on every load (a reload too): the app opens on its pages at once. */
 export async function pastFirstLaunch(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    if (window !== window.top) return
     localStorage.setItem('firstGuide', 'true')
     localStorage.setItem('firstAccept', 'true')
   })

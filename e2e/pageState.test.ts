@@ -1,6 +1,6 @@
 // The one look of a page whose data is loading, empty or failed, on pages that load data.
 import { expect, test } from '@playwright/test'
-import { bookThroughContract, freshUser, holdCalls, pastFirstLaunch, returningUser, signInRecord, topPage } from './helpers'
+import { bookThroughContract, expectTopPage, freshUser, holdCalls, pastFirstLaunch, returningUser, signInRecord, topPage } from './helpers'
 
 test('the home shows the loading look while its first data is on its way, then the content', async ({ page }) => {
   await returningUser(page)
@@ -48,10 +48,16 @@ test('a failed home load shows the retry, and the retry loads', async ({ page })
   await expect(failed).toHaveCount(0)
 })
 
-test('unknown goods show the failed look with its retry; a booking page without an order shows the way to the hub', async ({ page, request }) => {
+test('unknown goods show the not-found look with the server\'s words and a way back; a booking page without an order shows the way to the hub', async ({ page, request }) => {
   await pastFirstLaunch(page)
   await page.goto('/pages/goods/detail?id=99999')
-  await expect(page.locator('[data-page-state="failed"]').getByRole('button', { name: '重新加载' })).toBeVisible()
+  const gone = page.locator('[data-page-state="not-found"]')
+  await expect(gone.getByText('商品不存在')).toBeVisible()
+  await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+  // shown once, by the page: no toast over it
+  await expect(page.locator('.van-toast')).toHaveCount(0)
+  await gone.getByRole('button', { name: '返回' }).click()
+  await expectTopPage(page, 'pages/index/index')
 
   await returningUser(page, await signInRecord(request, await freshUser(request)))
   await page.goto('/pages/reserve/inventory')

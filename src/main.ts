@@ -5,8 +5,8 @@ import './styles/theme.css'
 import './styles/base.css'
 import App from './App.vue'
 import { consentFirst, firstScreen, startApp } from './core/lifecycle'
-import { guardOpenedPage, holdSignInPages } from './core/navigation'
-import { firstScreensLoaded, startPageService, topPage, type PageLoader } from './platform/pageStack'
+import { holdSignInPages } from './core/navigation'
+import { firstScreensLoaded, startPageService, type PageLoader } from './platform/pageStack'
 import { parsePageUrl } from './platform/stack/address'
 import { applyStartStyles } from './platform/startStyles'
 import { devPageConfigs } from './pages/dev/devPages'
@@ -46,5 +46,4 @@ startPageService({ loaders, devPages: withDevPages ? devPageConfigs : {}, startI
 // first frame shows the screen the entry page hands over to, not an empty frame
 void Promise.all([firstScreensLoaded([firstPage]), startStyles]).then(() => {
   app.mount('#app')
-  guardOpenedPage(topPage()?.path)
 })

@@ -197,6 +197,8 @@ export const signInPages: readonly PagePath[] = [
   'pages/user/favor',
   'pages/favor/afflatus',
   'pages/user/message',
+  'pages/message/index',
+  'pages/message/detail',
   'pages/user/funds',
   'pages/user/goodsOrder',
   'pages/user/comment',

@@ -164,9 +164,9 @@ async function request(call: ApiCall): Promise<unknown> {
 }
 
 /** A 401 met outside the client (a direct call): signs out and takes the client's sign-in path. */
-export function signInAgain(): Promise<never> {
+export function signInAgain(): void {
   useUserStore().logout()
-  return signInFirst()
+  askSignIn()
 }
 
 export const api = {

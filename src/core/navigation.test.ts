@@ -1,15 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
+import type { LoadHold, PageInstance } from '@/platform/pageStack'
 
 vi.mock('@/platform/storage', () => ({ storage: { getItem: () => '', setItem: () => {}, removeItem: () => {} } }))
 const toasts: string[] = []
 vi.mock('@/platform/dialogs', () => ({ showToast: (text: string) => void toasts.push(text) }))
 const opened: unknown[][] = []
 // the page opened last is the one on top
-vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call), topPagePath: () => opened.at(-1)?.[0] }))
+const wentBack = vi.fn()
+vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void opened.push(call), topPagePath: () => opened.at(-1)?.[0], goBack: () => wentBack() }))
+// the page service's side of the hold: what the guard installs, and the pages it would load again
+let installed: LoadHold | undefined
+const live: { value: PageInstance[] } = { value: [] }
+const reloaded: string[] = []
+vi.mock('@/platform/pageStack', () => ({
+  setLoadHold: (hold: LoadHold) => { installed = hold },
+  livePages: live,
+  reloadPage: (page: PageInstance) => void reloaded.push(page.path),
+}))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
 
-const { followGuard, guardFacts, guardOpenedPage, navigateTo } = await import('./navigation')
+const { followGuard, guardFacts, holdSignInPages, navigateTo } = await import('./navigation')
 const { guardAnswer } = await import('./order')
 const { useUserStore } = await import('./store')
 
@@ -96,25 +108,68 @@ describe('guardFacts', () => {
   })
 })
 
-describe('guardOpenedPage', () => {
+describe('pages of the user\'s own things, opened by their address', () => {
+  const instance = (path: string) => ({ path }) as PageInstance
+
+  beforeEach(() => {
+    holdSignInPages()
+    live.value = []
+    reloaded.length = 0
+    wentBack.mockClear()
+  })
+
   it.each([
     ['a booking page, signed out', 'signed out', 'pages/reserve/goods', true],
     ['a user page with a leading slash, signed out', 'signed out', '/pages/user/funds', true],
     ['a booking page, signed in', 'no order', 'pages/reserve/company', false],
     ['a public page, signed out', 'signed out', 'pages/goods/detail', false],
     ['the home tab, signed out', 'signed out', 'pages/index/index', false],
-  ] as const)('%s', (_name, who, path, login) => {
+  ] as const)('%s: held with the login page over it: %s', (_name, who, path, held) => {
     as(who as Who)
-    guardOpenedPage(path)
-    expect(toasts).toEqual(login ? ['请先登录'] : [])
-    expect(opened).toEqual(login ? [['pages/login/index']] : [])
+    expect(installed!.hold(instance(path)) !== undefined).toBe(held)
+    expect(toasts).toEqual(held ? ['请先登录'] : [])
+    expect(opened).toEqual(held ? [login] : [])
   })
 
-  it("a page opened by its address and its first call, signed out, bring one login page", async () => {
+  it('a held page loads once the sign-in has arrived; again when someone else signs in, not when the same user does', async () => {
+    const page = instance('pages/user/project')
+    const waiting = installed!.hold(page)
+    let loaded = false
+    void waiting!.then(() => { loaded = true })
+    await nextTick()
+    expect(loaded).toBe(false)
+    useUserStore().login({ token: 'first', info: { id: 1 } as never, deco: false })
+    await nextTick()
+    await waiting
+    expect(loaded).toBe(true)
+
+    // the session ends and another begins while the page is open: its data are asked for again
+    live.value = [page, instance('pages/goods/detail')]
+    useUserStore().logout()
+    await nextTick()
+    expect(reloaded).toEqual([])
+    useUserStore().login({ token: 'again', info: { id: 1 } as never, deco: false })
+    await nextTick()
+    expect(reloaded).toEqual([])
+    useUserStore().logout()
+    useUserStore().login({ token: 'second', info: { id: 2 } as never, deco: false })
+    await nextTick()
+    expect(reloaded).toEqual(['pages/user/project'])
+  })
+
+  it('back on a held page without signing in leaves it; signed in, it stays', () => {
+    installed!.shownWhileHeld(instance('pages/user/funds'))
+    expect(wentBack).toHaveBeenCalledTimes(1)
+    as('no order')
+    installed!.shownWhileHeld(instance('pages/user/funds'))
+    expect(wentBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('a held page and its first call, signed out, bring one login page', async () => {
     const { api } = await import('./api')
-    guardOpenedPage('pages/user/work')
+    installed!.hold(instance('pages/user/work'))
     await expect(api.get('/user/decorate/7/works', { page: 1, token: true })).rejects.toThrow('请先登录')
     expect(toasts).toEqual(['请先登录'])
-    expect(opened).toEqual([['pages/login/index']])
+    expect(opened).toEqual([login])
   })
 })

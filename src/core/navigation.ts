@@ -74,35 +74,30 @@ export function followGuard(answer: GuardAnswer, target?: PageTarget): boolean {
 }
 
 /**
- * Taps reach such pages through the guard; a page opened by its address (a link, a reload) is checked
- * here once it is on top: signed out, the login page comes over it.
- */
-export function guardOpenedPage(path: string | undefined): void {
-  if (!path || !needsSignIn(path) || useUserStore().loginStatus) return
-  askSignIn()
-}
-
-/**
  * Pages of the user's own things load for a signed-in user only: one opened while nobody is signed in
  * (a link, a reload, a session that has ended) waits under the login page and loads once the sign-in
- * has arrived; one that loaded for another session (someone else, or a token the server no longer
- * took) loads again for the new one. Back from the login page without signing in leaves such a page.
+ * has arrived; one that loaded for someone else loads again for the user now signed in. The same
+ * user signing in again keeps what the page holds (a half-filled form stays). Back from the login
+ * page without signing in leaves such a page.
  */
 export function holdSignInPages(): void {
   const user = useUserStore()
   const loadedFor = new WeakMap<PageInstance, string>()
-  let waiting: Array<(token: string) => void> = []
+  let waiting: Array<(who: string) => void> = []
+  const who = () => (user.token ? String((user.userinfo && user.userinfo.id) ?? user.token) : '')
 
   setLoadHold({
     hold(instance) {
       if (!needsSignIn(instance.path)) return undefined
-      if (user.token) {
-        loadedFor.set(instance, user.token)
+      if (who()) {
+        loadedFor.set(instance, who())
         return undefined
       }
+      // the login page comes over it, as a guarded tap would have brought it
+      askSignIn()
       return new Promise<void>((resolve) => {
-        waiting.push((token) => {
-          loadedFor.set(instance, token)
+        waiting.push((signedIn) => {
+          loadedFor.set(instance, signedIn)
           resolve()
         })
       })
@@ -112,15 +107,15 @@ export function holdSignInPages(): void {
     },
   })
 
-  watch(() => user.token, (token) => {
-    if (!token) return
+  watch(who, (signedIn) => {
+    if (!signedIn) return
     const released = waiting
     waiting = []
-    for (const release of released) release(token)
+    for (const release of released) release(signedIn)
     for (const page of livePages.value) {
       const loadedWith = loadedFor.get(page)
-      if (loadedWith === undefined || loadedWith === token || !needsSignIn(page.path)) continue
-      loadedFor.set(page, token)
+      if (loadedWith === undefined || loadedWith === signedIn || !needsSignIn(page.path)) continue
+      loadedFor.set(page, signedIn)
       reloadPage(page)
     }
   })

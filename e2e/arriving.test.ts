@@ -98,8 +98,12 @@ test('a stored token the server refuses: public lists still load; a save met by 
   await returningUser(page, record)
 
   await page.goto('/pages/company/index')
-  await expect(topPage(page).getByRole('button', { name: /./ }).first()).toBeVisible()
-  await expect(topPage(page).locator('.company-card, .card, [class*="company"]').first()).toBeVisible()
+  // the start finds the session ended: signed out, with the login page over the directory
+  await expectTopPage(page, 'pages/login/index')
+  await pageSettled(page)
+  await page.goBack()
+  await expectTopPage(page, 'pages/company/index')
+  await expect(topPage(page).locator('.company-list').first()).toBeVisible()
   await expect(topPage(page).getByText('正在加载...')).toHaveCount(0)
 
   // signed in again by hand, then the session ends while the nickname page is open

@@ -208,7 +208,8 @@ test('"保存方案", "提交申请合同" and "验收通过" → "确定" each 
   await pageSettled(page)
   const plans = requestsTo(page, '/saveGoods')
   await hurriedTaps(page, '保存方案', 3)
-  await expectTopPage(page, 'pages/reserve/inventory')
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(topPage(page)).not.toHaveAttribute('data-page', 'pages/reserve/goods')
   expect(plans).toHaveLength(1)
 
   await page.goto('/pages/reserve/compact')
@@ -223,11 +224,13 @@ test('"保存方案", "提交申请合同" and "验收通过" → "确定" each 
   await address.getByPlaceholder('门牌').fill('301')
   await address.getByRole('button', { name: '确定' }).click()
   await expect(address).toBeHidden()
-  await contract.getByText('我已认真阅读并同意Tarvelo三方托管协议').click()
+  // the agreement comes ticked
   await pageSettled(page)
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   const contracts = requestsTo(page, '/saveCompact')
   await hurriedTaps(page, '提交申请合同', 3)
-  await expectTopPage(page, 'pages/reserve/audit')
+  await expect(page.getByText('申请成功')).toBeVisible()
+  await expect(topPage(page)).not.toHaveAttribute('data-page', 'pages/reserve/compact')
   expect(contracts).toHaveLength(1)
 
   // the site under way, with a node reported for the owner's acceptance

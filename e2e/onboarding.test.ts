@@ -47,6 +47,8 @@ test('first launch with location refused: consent, guide, then home in 洛阳', 
 
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await expect(consent).toBeHidden()
+  // the mask catches touches while it fades, so the swipes wait for it to go, as the eye does
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   expect(await stored(page, 'firstAccept')).toBe(true)
   await page.screenshot({ path: test.info().outputPath('guide-first.png') })
 

@@ -92,7 +92,7 @@ async function signInThroughLoginPage(page: Page, user: TestUser): Promise<void>
 }
 
 /** What went wrong on one arrival, or nothing. */
-async function arrive(browser: Browser, request: APIRequestContext, mode: Mode, path: string, ids: DemoIds, user: TestUser): Promise<string | undefined> {
+async function arrive(browser: Browser, request: APIRequestContext, mode: Mode, path: string, ids: DemoIds, record: Record<string, unknown>): Promise<string | undefined> {
   const use = test.info().project.use
   const context = await browser.newContext({
     baseURL: use.baseURL,
@@ -108,7 +108,7 @@ async function arrive(browser: Browser, request: APIRequestContext, mode: Mode, 
   page.on('pageerror', (error) => errors.push(`${path} (${mode}): ${error.message}`))
   try {
     if (mode === 'signed out') await returningUser(page)
-    if (mode === 'signed in') await returningUser(page, await signInRecord(request, user))
+    if (mode === 'signed in') await returningUser(page, record)
     const query = new URLSearchParams(Object.entries(queryOf(path, ids)).map(([k, v]) => [k, String(v)])).toString()
     await page.goto(`/${path}${query ? `?${query}` : ''}`)
 
@@ -120,7 +120,8 @@ async function arrive(browser: Browser, request: APIRequestContext, mode: Mode, 
     }
     const signedOut = mode !== 'signed in'
     if (signedOut && needsSignIn.has(path)) {
-      await signInThroughLoginPage(page, user)
+      // a user of its own: the server allows a number only so many sign-ins a minute
+      await signInThroughLoginPage(page, await freshPromoter(request, '10.00'))
     }
     await expectTopPage(page, shownPath(path, mode))
     await pageSettled(page)
@@ -151,10 +152,10 @@ for (const mode of modes) {
       test.setTimeout(240_000)
       const ids = await demoIds(request)
       // a promoter, so that the referral pages show what they are for
-      const user = await freshPromoter(request, '10.00')
+      const record = await signInRecord(request, await freshPromoter(request, '10.00'))
       const faults: string[] = []
       for (const path of part) {
-        const fault = await arrive(browser, request, mode, path, ids, user)
+        const fault = await arrive(browser, request, mode, path, ids, record)
         if (fault) faults.push(fault)
       }
       expect(faults).toEqual([])

@@ -160,7 +160,7 @@ export const shareTargets: ShareTarget[] = [
 export function targetShown(target: ShareTarget): (page: Page) => Promise<void> {
   return async (page) => {
     try {
-      await topFrame(page, target.pagePath).locator('h1, [data-caption]').first().waitFor({ state: 'visible', timeout: 60_000 })
+      await topFrame(page, target.pagePath).locator('h1:not(.title-bar__title), [data-caption]').first().waitFor({ state: 'visible', timeout: 60_000 })
     } catch {
       const onTop = await page.locator('section[data-page]:not([aria-hidden])').first().getAttribute('data-page').catch(() => null)
       throw new Error(`${target.pagePath} did not show its record (on top: ${onTop ?? 'nothing'})`)

@@ -28,6 +28,14 @@ async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context
 }
 
+/** Past the first launch (guide seen, terms accepted) and nothing else: no city, no sign-in. */
+async function pastFirstLaunch(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem('firstGuide', 'true')
+    localStorage.setItem('firstAccept', 'true')
+  })
+}
+
 /** Someone who has used the app before: guide seen, terms accepted, a city chosen just now. */
 async function returningUser(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
@@ -69,13 +77,13 @@ export interface ColdStart { fcp: number; lcp: number; scriptBytes: number; firs
 /**
  * One first visit on the phone profile: first and largest contentful paint, and the bytes of
  * JavaScript received (as sent, headers included) until the network is quiet, and of those the ones
- * received before the screen was shown. A returning user's storage, or none (a friend who opens a
- * shared link).
+ * received before the screen was shown. A returning user's storage, or only the first launch passed (a
+ * friend who opens a shared link, past the consent a first launch asks for first).
  */
 export async function coldStart(browser: Browser, url: string, shown: (page: Page) => Promise<void>, returning = true): Promise<ColdStart> {
   const context = await phoneContext(browser)
   try {
-    if (returning) await returningUser(context)
+    await (returning ? returningUser(context) : pastFirstLaunch(context))
     await context.addInitScript(() => {
       const w = window as unknown as { __lcp: number }
       w.__lcp = 0

@@ -69,7 +69,7 @@ async function main(): Promise<void> {
       console.log(`bench: cold start ${i + 1}/${coldRuns}: app FCP ${ms(app[i]!.fcp)} LCP ${ms(app[i]!.lcp)}, blank FCP ${ms(blank[i]!.fcp)} LCP ${ms(blank[i]!.lcp)}`)
     }
 
-    // a friend who opens a shared link: no storage of the app's, the page with its record by its address
+    // a friend who opens a shared link: past the first launch, no city, signed out; the page with its record by its address
     const shared: { label: string; runs: ColdStart[] }[] = []
     for (const share of shareTargets) {
       const url = `${stand.appUrl}${await share.address(stand.appUrl)}`
@@ -127,7 +127,7 @@ async function main(): Promise<void> {
           `page ${listLastPage} ${msFine(l.later.script)} + ${msFine(l.later.render)} (${l.later.rows} rows)`) },
     ])
     console.log('')
-    console.log(`Cold starts of the pages shared links open (and the case page), by their address, with no storage of the app's;`)
+    console.log(`Cold starts of the pages shared links open (and the case page), by their address, past the first launch, no city, signed out;`)
     console.log(`medians of ${coldRuns} runs on the same profile, beside home's ${ms(lcp.app)} and the blank page's ${ms(lcp.blank)} largest contentful paint.`)
     console.log('')
     printRows(shared.flatMap(({ label, runs: starts }) => {

@@ -444,6 +444,9 @@ export function startPageService(options: HostOptions): void {
   mirrorCanonical(() => {
     const top = model.top()
     if (!top) return undefined
+    // the entry that asks for the consent before a linked page stands for that page
+    const linked = top.path === entryPage && top.query.next ? parsePageUrl(top.query.next) : undefined
+    if (linked && linked.path !== entryPage && pageConfig(linked.path)) return `${import.meta.env.BASE_URL}${pageAddress(linked.path, linked.query)}`
     return top.path === entryPage || top.path === homePage ? import.meta.env.BASE_URL : pageUrl(top)
   })
 }

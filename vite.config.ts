@@ -48,7 +48,7 @@ export default defineConfig({
     postcss: { plugins: [rpxPlugin()] },
   },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) },
   },
   build: {
     outDir: process.env.BUILD_OUT_DIR || 'dist',

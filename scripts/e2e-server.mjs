@@ -28,6 +28,7 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     STATIC_DIR: outDir,
     DEV_TOOLS: '1',
     // every browser test comes from this one address: its per-address quotas are raised, the others hold
+    TARVELO_CHECK_ANSWERS: '1',
     TARVELO_SMS_PER_ADDRESS_HOUR: '2000',
     TARVELO_LOGIN_FAILURES_PER_ADDRESS: '2000',
     TARVELO_PASSWORD_CALLS_PER_ADDRESS_MINUTE: '20000',

@@ -13,6 +13,7 @@ import { addressSet, inSet, isLoopback, isLoopbackHost, isLoopbackOrigin } from 
 import { accountWithPublishedPassword } from './lib/account.js'
 import { removeEndedSessions } from './lib/auth.js'
 import { sweepPartialUploads } from './lib/storage.js'
+import { checkAnswers } from './lib/contract.js'
 import { MalformedText, messageKeyword, tidyFields } from './lib/fields.js'
 import { apiRoutes, devRoutes } from './routes/index.js'
 import { Passwords } from './lib/passwords.js'
@@ -131,9 +132,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendFail(reply, 500, '服务器繁忙，请稍后再试')
   })
 
+  const uncontracted: string[] = []
+  if (options.checkAnswers) app.decorate('uncontractedRoutes', uncontracted)
   await app.register(
     async (api) => {
       api.addHook('preValidation', tidyFields)
+      if (options.checkAnswers) checkAnswers(api, uncontracted)
       for (const routes of apiRoutes) await api.register(routes)
     },
     { prefix: apiPrefix },

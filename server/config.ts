@@ -52,6 +52,8 @@ export interface ServerOptions {
   hashCost: number
   /** Lets the tests hash below the floor of a deployment (the cost is otherwise refused at start). */
   weakHashesForTests?: boolean
+  /** Checks every answer of the API against its shape in the contract (tests and the browser tests' server). */
+  checkAnswers?: boolean
   /** Log each request (method, route, status, time) and each error; main.ts turns it on. */
   logger?: boolean
   /** Where the log goes (standard output when left out); the tests read it. */
@@ -164,6 +166,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     quotas: quotasFromEnv(env),
     requestTimeoutMs: 30_000,
     hashCost: env.TARVELO_HASH_COST ? Number(env.TARVELO_HASH_COST) : productionHashCost,
+    checkAnswers: env.TARVELO_CHECK_ANSWERS === '1',
   }
 }
 

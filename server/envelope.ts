@@ -32,6 +32,7 @@ export const unauthorized = () => new ApiError(401, '请先登录')
 export const badRequest = (msg: string) => new ApiError(400, msg)
 export const notFound = (msg = '内容不存在') => new ApiError(404, msg)
 
+// written here rather than by the route's answer shape, which describes its successes
 export function sendFail(reply: FastifyReply, code: number, msg: string, status = 200) {
-  return reply.code(status).type('application/json; charset=utf-8').send(fail(code, msg))
+  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(fail(code, msg)))
 }

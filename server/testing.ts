@@ -27,6 +27,7 @@ export async function testServer(overrides: Partial<ServerOptions> = {}): Promis
     staticDir: path.join(dataDir, 'no-app'),
     devTools: true,
     printSmsCodes: false,
+    checkAnswers: true,
     ...fastHashes,
     ...overrides,
   }).catch((error: unknown) => {

@@ -6,27 +6,32 @@ import { fileURLToPath } from 'node:url'
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const src = path.join(root, 'src')
 const server = path.join(root, 'server')
+const contract = path.join(root, 'contract')
 
 /** What a file is, for the layering: config, platform, core, components, a page group, … */
 function layerOf(file) {
   const rel = path.relative(root, file).split(path.sep)
   if (rel[0] === 'server') return { name: 'server' }
+  if (rel[0] === 'contract') return { name: 'contract' }
   if (rel[0] !== 'src') return { name: 'other' }
   const folder = rel[1]
   if (folder === 'pages') return { name: 'pages', group: rel[2] }
-  if (['config', 'platform', 'core', 'components', 'styles'].includes(folder)) return { name: folder }
+  if (['config', 'platform', 'core', 'api', 'components', 'styles'].includes(folder)) return { name: folder }
   return { name: 'app' }
 }
 
+// the calls of src/api sit beside core: core's composables make calls, and the calls use core's client
 const allowed = {
   config: ['config'],
   platform: ['platform', 'config'],
-  core: ['core', 'platform', 'config'],
-  components: ['components', 'platform', 'config', 'styles'],
+  core: ['core', 'api', 'platform', 'config', 'contract'],
+  api: ['api', 'core', 'platform', 'config', 'contract'],
+  components: ['components', 'api', 'platform', 'config', 'styles', 'contract'],
   styles: ['styles', 'config', 'components'],
 }
 
 function resolveSource(file, source) {
+  if (source.startsWith('@contract/')) return path.join(contract, source.slice('@contract/'.length))
   if (source.startsWith('@/')) return path.join(src, source.slice(2))
   if (source.startsWith('.')) return path.resolve(path.dirname(file), source)
   return undefined
@@ -41,9 +46,11 @@ function checkImport(context, node, source) {
   const to = layerOf(target)
   const refuse = (why) => context.report({ node, message: `${source}: ${why}` })
   const inSrc = (p) => p.startsWith(src + path.sep)
+  const inServer = (p) => p === server || p.startsWith(server + path.sep)
+  if (from.name === 'contract' && to.name !== 'contract') return refuse('the shapes import nothing of ours but each other')
   if (from.name === 'server' && inSrc(target)) return refuse('the server imports nothing of the app')
-  if (inSrc(file) && (target === server || target.startsWith(server + path.sep))) return refuse('the app imports nothing of the server')
-  if (!inSrc(file) || !inSrc(target)) return
+  if (inSrc(file) && inServer(target)) return refuse('the app imports nothing of the server')
+  if (!inSrc(file) || !(inSrc(target) || to.name === 'contract')) return
   const may = allowed[from.name]
   if (may && !may.includes(to.name)) return refuse(`${from.name} may import only ${may.join(', ')}`)
   if (from.name === 'pages' && to.name === 'pages' && from.group !== to.group) {
@@ -123,4 +130,28 @@ const themeColours = {
   },
 }
 
-export default { rules: { layers, 'known-page-path': knownPagePath, 'theme-colours': themeColours } }
+// The app's calls live in src/api/<area>.ts, one function per call with its path, flags and shape: a page
+// that asks the client itself keeps a URL the contract does not know of.
+const callsInApi = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const rel = path.relative(src, context.filename)
+    if (rel.startsWith('..') || rel.startsWith(`api${path.sep}`) || rel === path.join('core', 'api.ts') || /\.test\.ts$/.test(rel)) return {}
+    return {
+      CallExpression(node) {
+        const callee = node.callee
+        if (
+          callee.type === 'MemberExpression' &&
+          callee.object.type === 'Identifier' &&
+          callee.object.name === 'api' &&
+          callee.property.type === 'Identifier' &&
+          ['get', 'post', 'request'].includes(callee.property.name)
+        ) {
+          context.report({ node, message: `api.${callee.property.name}: calls go through src/api/<area>.ts (a function per call, with its shape)` })
+        }
+      },
+    }
+  },
+}
+
+export default { rules: { layers, 'known-page-path': knownPagePath, 'theme-colours': themeColours, 'calls-in-api': callsInApi } }

@@ -1,5 +1,7 @@
 // Decoration companies, their designers, cases and reviews.
 import type { Db } from '../db.js'
+import type { Static } from '@sinclair/typebox'
+import type { CaseCard, Review } from '../../contract/companies.js'
 import { pageWindow, toPage, type ResultPage } from './paging.js'
 
 /** The company card every company list sends. */
@@ -135,8 +137,8 @@ export function designerWorks(db: Db, designerId: number) {
 const caseSql = `SELECT k.id, k.cover, k.name, k.area, k.fee, k.house_type_name, k.decorate_type_name, s.name AS style_name
   FROM cases k JOIN styles s ON s.id = k.style_id`
 
-export function companyCases(db: Db, companyId: number, limit: number, offset = 0): unknown[] {
-  return db.prepare(`${caseSql} WHERE k.company_id = ? ORDER BY k.id LIMIT ? OFFSET ?`).all(companyId, limit, offset)
+export function companyCases(db: Db, companyId: number, limit: number, offset = 0) {
+  return db.prepare(`${caseSql} WHERE k.company_id = ? ORDER BY k.id LIMIT ? OFFSET ?`).all(companyId, limit, offset) as Static<typeof CaseCard>[]
 }
 
 export function casePage(db: Db, companyId: number, page: number) {
@@ -164,8 +166,8 @@ export function casePhotos(db: Db, caseId: number) {
 const gradeSql = `SELECT id, avatar, nickname, create_time, design AS design_score, work AS work_score, serve AS serve_score, content
   FROM grades`
 
-export function latestGrades(db: Db, companyId: number, count: number): unknown[] {
-  return db.prepare(`${gradeSql} WHERE company_id = ? ORDER BY create_time DESC, id LIMIT ?`).all(companyId, count)
+export function latestGrades(db: Db, companyId: number, count: number) {
+  return db.prepare(`${gradeSql} WHERE company_id = ? ORDER BY create_time DESC, id LIMIT ?`).all(companyId, count) as Static<typeof Review>[]
 }
 
 /** Reviews, newest first. */

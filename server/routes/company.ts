@@ -21,6 +21,8 @@ import {
 import { isFavourite } from '../lib/favourites.js'
 import { IdParams, PageQuery } from '../lib/fields.js'
 import { companySitePage } from '../lib/progress.js'
+import { routeOf, routePath } from '../lib/contract.js'
+import { companyCalls } from '../../contract/companies.js'
 
 const CompanyPage = { params: IdParams, querystring: PageQuery }
 
@@ -28,11 +30,9 @@ const CompanyPage = { params: IdParams, querystring: PageQuery }
 export const companyRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
 
-  app.get('/user/company', { schema: { querystring: PageQuery } }, async (request) =>
-    ok(companyPage(db, requestCity(request), request.query.page)),
-  )
+  app.get(routePath(companyCalls.list), routeOf(companyCalls.list), async (request) => ok(companyPage(db, requestCity(request), request.query.page)))
 
-  app.get('/user/company/:id/detail', { schema: { params: IdParams } }, async (request) => {
+  app.get(routePath(companyCalls.detail), routeOf(companyCalls.detail), async (request) => {
     const { id } = request.params
     const info = findCompanyDetail(db, id)
     if (!info) throw notFound('公司不存在')

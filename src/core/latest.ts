@@ -26,16 +26,21 @@ export interface LatestOptions<T> {
 /** Sentinel for "do not ask": a page without the id it needs shows its empty look, sending nothing. */
 export const skip = Symbol('skip')
 /**
- * `fetch` asks the server (through the API client, which shows failures itself); `decode` turns
- * the answer into the page's type, or undefined when the answer is not what the page can show,
- * which counts as a failure. A record the server does not have ends as notFound, with its words;
+ * `fetch` asks the server (through a call of src/api, which shows failures itself and reads the
+ * answer by its shape); a `decode` of the page's own turns the answer into what the page shows, or
+ * undefined when the answer is not what the page can show, which counts as a failure. A record the server does not have ends as notFound, with its words;
  * a call refused for want of a sign-in ends as failed, so no spinner stays under the login page.
  */
+export function useLatest<T>(fetch: () => Promise<T> | typeof skip, options?: LatestOptions<T>): Latest<T>
+export function useLatest<T>(fetch: () => Promise<unknown> | typeof skip, decode: (answer: unknown) => T | undefined, options?: LatestOptions<T>): Latest<T>
 export function useLatest<T>(
   fetch: () => Promise<unknown> | typeof skip,
-  decode: (answer: unknown) => T | undefined,
-  options: LatestOptions<T> = {},
+  decodeOrOptions?: ((answer: unknown) => T | undefined) | LatestOptions<T>,
+  maybeOptions: LatestOptions<T> = {},
 ): Latest<T> {
+  // a call of src/api has read its answer already
+  const decode = typeof decodeOrOptions === 'function' ? decodeOrOptions : (answer: unknown) => answer as T | undefined
+  const options = (typeof decodeOrOptions === 'function' ? maybeOptions : decodeOrOptions) ?? {}
   const data = shallowRef<T | undefined>()
   const state = shallowRef<LoadState>('idle')
   const notFoundText = shallowRef('')

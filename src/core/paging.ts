@@ -153,8 +153,14 @@ function createPaged<T, S extends PagedList<T>>(
   return state
 }
 
+/** A page whose entries a call of src/api has read already. */
+export type ReadPageFetch<T> = (page: number) => Promise<ResultPage<T>>
+const asRead = <T>(item: unknown) => item as T
+
 /** A list fetched a page at a time. */
-export function usePagedList<T>(fetch: PageFetch, decode: ItemDecoder<T>): PagedList<T> {
+export function usePagedList<T>(fetch: ReadPageFetch<T>): PagedList<T>
+export function usePagedList<T>(fetch: PageFetch, decode: ItemDecoder<T>): PagedList<T>
+export function usePagedList<T>(fetch: PageFetch, decode: ItemDecoder<T> = asRead): PagedList<T> {
   return createPaged<T, PagedList<T>>(fetch, decode, {}, (state, list, replace) => {
     if (replace) state.items = list
     else state.items.push(...list)
@@ -162,7 +168,9 @@ export function usePagedList<T>(fetch: PageFetch, decode: ItemDecoder<T>): Paged
 }
 
 /** A list drawn in two columns: each page is split on its own and appended to the columns. */
-export function usePagedColumns<T>(fetch: PageFetch, decode: ItemDecoder<T>): PagedColumns<T> {
+export function usePagedColumns<T>(fetch: ReadPageFetch<T>): PagedColumns<T>
+export function usePagedColumns<T>(fetch: PageFetch, decode: ItemDecoder<T>): PagedColumns<T>
+export function usePagedColumns<T>(fetch: PageFetch, decode: ItemDecoder<T> = asRead): PagedColumns<T> {
   return createPaged<T, PagedColumns<T>>(fetch, decode, { left: [], right: [] }, (state, list, replace) => {
     const [left, right] = splitColumns(list)
     if (replace) {

@@ -1,34 +1,17 @@
 // What the company page and its four lists read from the server.
 import { shareLink } from '@/config/app'
-import { readDesigner, type Designer } from '@/core/designer'
 import { isRecord } from '@/core/wire'
 import type { ShareInfo } from '@/components/sharePopup'
+import type { CompanyInfo, CompanyPage } from '@/api/companies'
+
+export type { CompanyInfo }
+export type Review = CompanyPage['grades'][number]
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const hasId = (value: unknown): value is Record<string, unknown> & { id: number | string } =>
   isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''))
 const listOf = <T>(value: unknown, read: (item: unknown) => T | undefined): T[] =>
   Array.isArray(value) ? value.flatMap((item: unknown) => { const r = read(item); return r === undefined ? [] : [r] }) : []
-
-export interface CompanyInfo {
-  id: number | string
-  logo: string
-  name: string
-  praise_score: string
-  grades_count: number
-  design_avg: string
-  work_avg: string
-  serve_avg: string
-  address: string
-  phone: string
-  position_x: string
-  position_y: string
-  short_name: string
-  case_count: number
-  designer_count: number
-  decorate_count: number
-  isFavor: boolean
-}
 
 export interface CaseCard {
   id: number | string
@@ -60,28 +43,11 @@ export interface SiteReport {
   photos: { url: string }[]
 }
 
-export interface Review {
-  avatar: string
-  nickname: string
-  create_time: string
-  design_score: string
-  work_score: string
-  serve_score: string
-  content: string
-}
-
-export interface CompanyPage {
-  info: CompanyInfo
-  cases: CaseCard[]
-  designer: Designer[]
-  deco: SiteRow[]
-  grades: Review[]
-}
-
-function count(value: unknown): number {
+const score = (value: unknown) => {
   const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  return Number.isFinite(n) ? n : 0
 }
+
 
 export function readCase(value: unknown): CaseCard | undefined {
   if (!hasId(value)) return undefined
@@ -117,52 +83,16 @@ export function readSiteReport(value: unknown): SiteReport | undefined {
 }
 
 export function readReview(value: unknown): Review | undefined {
-  if (!isRecord(value)) return undefined
+  if (!hasId(value)) return undefined
   return {
+    id: Number(value.id),
     avatar: text(value.avatar),
     nickname: text(value.nickname),
     create_time: text(value.create_time),
-    design_score: text(value.design_score),
-    work_score: text(value.work_score),
-    serve_score: text(value.serve_score),
+    design_score: score(value.design_score),
+    work_score: score(value.work_score),
+    serve_score: score(value.serve_score),
     content: text(value.content),
-  }
-}
-
-function readInfo(value: unknown): CompanyInfo | undefined {
-  if (!hasId(value)) return undefined
-  return {
-    id: value.id,
-    logo: text(value.logo),
-    name: text(value.name),
-    praise_score: text(value.praise_score),
-    grades_count: count(value.grades_count),
-    design_avg: text(value.design_avg),
-    work_avg: text(value.work_avg),
-    serve_avg: text(value.serve_avg),
-    address: text(value.address),
-    phone: text(value.phone),
-    position_x: text(value.position_x),
-    position_y: text(value.position_y),
-    short_name: text(value.short_name),
-    case_count: count(value.case_count),
-    designer_count: count(value.designer_count),
-    decorate_count: count(value.decorate_count),
-    isFavor: value.isFavor === true || value.isFavor === 1 || value.isFavor === '1',
-  }
-}
-
-/** The company call's answer; undefined without `info`. */
-export function readCompanyPage(answer: unknown): CompanyPage | undefined {
-  if (!isRecord(answer)) return undefined
-  const info = readInfo(answer.info)
-  if (!info) return undefined
-  return {
-    info,
-    cases: listOf(answer.cases, readCase),
-    designer: listOf(answer.designer, readDesigner),
-    deco: listOf(answer.deco, readSiteRow),
-    grades: listOf(answer.grades, readReview),
   }
 }
 

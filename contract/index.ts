@@ -1,0 +1,10 @@
+// Every call of the contract, for the API document, the stand-in's tests and the contract check. The app
+// imports the area files it needs instead, so a screen carries only its own shapes.
+import type { Call } from './kit.js'
+import { companyCalls } from './companies.js'
+
+export const areas = {
+  companies: companyCalls,
+} satisfies Record<string, Record<string, Call>>
+
+export const allCalls: Call[] = Object.values(areas).flatMap((calls) => Object.values(calls) as Call[])

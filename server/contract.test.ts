@@ -147,7 +147,7 @@ describe('an answer outside its shape', () => {
     app.get(routePath(companyCalls.detail), routeOf(companyCalls.detail) as object, async () => ok(drifted))
     let drift = ''
     app.setErrorHandler((error, _request, reply) => {
-      drift = error.message
+      drift = error instanceof Error ? error.message : String(error)
       return reply.code(500).send('drift')
     })
     const answer = await app.inject({ method: 'GET', url: '/user/company/1/detail' })

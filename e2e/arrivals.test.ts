@@ -4,7 +4,7 @@
 // login page over it, and after signing in there it is on top with its data; every Vant part on screen
 // has its styles.
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { pages, signInPages } from '../src/config/pages'
+import { needsSignIn, pages } from '../src/config/pages'
 import { defaultCity, expectTopPage, expectVantStyled, freshPromoter, pageSettled, returningUser, signInRecord, topPage, type TestUser } from './helpers'
 
 type Mode = 'first launch' | 'signed out' | 'signed in'
@@ -78,8 +78,6 @@ function shownPath(path: string, mode: Mode): string {
   return path
 }
 
-const needsSignIn = new Set<string>(signInPages)
-
 async function signInThroughLoginPage(page: Page, user: TestUser): Promise<void> {
   await expectTopPage(page, 'pages/login/index')
   await pageSettled(page)
@@ -119,7 +117,7 @@ async function arrive(browser: Browser, request: APIRequestContext, mode: Mode, 
       await consent.getByRole('button', { name: '同意', exact: true }).click()
     }
     const signedOut = mode !== 'signed in'
-    if (signedOut && needsSignIn.has(path)) {
+    if (signedOut && needsSignIn(path)) {
       // a user of its own: the server allows a number only so many sign-ins a minute
       await signInThroughLoginPage(page, await freshPromoter(request, '10.00'))
     }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { entryPage, findPage, pages, tabBar } from './pages'
+import { entryPage, findPage, needsSignIn, pages, tabBar } from './pages'
 
-type Flags = 'tab' | 'quit' | 'pullDown' | 'ownHeader' | 'shareButton' | 'shareFavButtons'
-const flagNames: Flags[] = ['tab', 'quit', 'pullDown', 'ownHeader', 'shareButton', 'shareFavButtons']
+type Flags = 'tab' | 'quit' | 'pullDown' | 'ownHeader' | 'shareButton' | 'shareFavButtons' | 'signIn'
+const flagNames: Flags[] = ['tab', 'quit', 'pullDown', 'ownHeader', 'shareButton', 'shareFavButtons', 'signIn']
 const flagsOf = (path: string) => flagNames.filter((flag) => findPage(path)![flag])
 
 describe('page registry', () => {
@@ -47,8 +47,10 @@ describe('page registry', () => {
     ['pages/company/detail', ['shareFavButtons']],
     ['pages/progress/detail', ['shareFavButtons']],
     ['pages/diary/detail', ['shareFavButtons']],
-    ['pages/reserve/order', []],
-    ['pages/user/pay', []],
+    ['pages/reserve/order', ['signIn']],
+    ['pages/reserve/company', ['pullDown', 'signIn']],
+    ['pages/user/pay', ['signIn']],
+    ['pages/goods/detail', []],
   ])('%s has the flags %j', (path, flags) => {
     expect(flagsOf(path)).toEqual(flags)
   })
@@ -60,6 +62,22 @@ describe('page registry', () => {
       'pages/user/favor', 'pages/favor/afflatus', 'pages/user/message', 'pages/user/funds',
       'pages/user/goodsOrder', 'pages/seting/questions', 'pages/message/index', 'pages/promo/index',
     ])
+  })
+
+  it('asks for a sign-in on exactly the 29 pages of the user\'s own things, with or without the leading slash', () => {
+    expect(pages.filter((p) => p.signIn).map((p) => p.path)).toEqual([
+      'pages/reserve/order', 'pages/reserve/goods', 'pages/reserve/inventory', 'pages/reserve/company',
+      'pages/reserve/compact', 'pages/reserve/audit', 'pages/user/person', 'pages/user/project',
+      'pages/user/feedback', 'pages/user/favor', 'pages/favor/afflatus', 'pages/user/message',
+      'pages/user/funds', 'pages/user/goodsOrder', 'pages/user/comment', 'pages/user/revise',
+      'pages/seting/account', 'pages/seting/verify', 'pages/user/compact', 'pages/user/work',
+      'pages/message/index', 'pages/message/detail', 'pages/user/pay', 'pages/promo/index',
+      'pages/promo/withdraw', 'pages/promo/qrcode', 'pages/promo/income', 'pages/withdraw/index',
+      'pages/withdraw/seting',
+    ])
+    expect(needsSignIn('/pages/user/pay')).toBe(true)
+    expect(needsSignIn('pages/company/detail')).toBe(false)
+    expect(needsSignIn('pages/dev/kit')).toBe(false)
   })
 
   it.each([

@@ -13,6 +13,8 @@ export interface PageConfig {
   ownHeader: boolean
   shareButton: boolean
   shareFavButtons: boolean
+  /** the page shows the signed-in user's own things: opened while nobody is signed in, it gets the login page over it */
+  signIn: boolean
   /** true: slides in, no over-scroll bounce, no scroll indicator; false keeps the platform's defaults */
   slideIn: boolean
   barColor: string
@@ -25,7 +27,7 @@ export const favouriteGold = '#F5A623'
 /** the brand colour deep enough for text on white and behind white text (4.5:1) */
 export const brandBlueText = '#0873B5'
 
-type Flag = 'tab' | 'quit' | 'pullDown' | 'ownHeader' | 'shareButton' | 'shareFavButtons'
+type Flag = 'tab' | 'quit' | 'pullDown' | 'ownHeader' | 'shareButton' | 'shareFavButtons' | 'signIn'
 type Row = readonly [path: string, title: string | null, flags?: readonly Flag[], colours?: Partial<Pick<PageConfig, 'barColor' | 'barTextColor' | 'pageColor'>>]
 
 const blueBar = { barColor: brandBlueText, barTextColor: 'white' } as const
@@ -37,12 +39,12 @@ const rows = [
   ['pages/banner/ad', ''],
   ['pages/progress/index', '装修日记', ['tab', 'quit']],
   ['pages/reserve/index', '预约服务', ['tab', 'quit']],
-  ['pages/reserve/order', '申请装修'],
-  ['pages/reserve/goods', '选择主材', [], blueBar],
-  ['pages/reserve/inventory', '确认主材'],
-  ['pages/reserve/company', '选择装修公司', ['pullDown']],
-  ['pages/reserve/compact', '申请合同'],
-  ['pages/reserve/audit', '合同审核'],
+  ['pages/reserve/order', '申请装修', ['signIn']],
+  ['pages/reserve/goods', '选择主材', ['signIn'], blueBar],
+  ['pages/reserve/inventory', '确认主材', ['signIn']],
+  ['pages/reserve/company', '选择装修公司', ['pullDown', 'signIn']],
+  ['pages/reserve/compact', '申请合同', ['signIn']],
+  ['pages/reserve/audit', '合同审核', ['signIn']],
   ['pages/goods/detail', '商品详情'],
   ['pages/diary/index', '监理日记', ['tab', 'quit']],
   ['pages/user/index', null, ['tab', 'quit', 'ownHeader']],
@@ -73,37 +75,37 @@ const rows = [
   ['pages/user/verify', '找回密码(1/2)'],
   ['pages/user/resetPwd', ''],
   ['pages/seting/index', '设置'],
-  ['pages/user/person', '个人资料'],
-  ['pages/user/project', '装修方案', [], blueBar],
-  ['pages/user/feedback', '建议与反馈'],
-  ['pages/user/favor', '我的收藏', ['pullDown']],
-  ['pages/favor/afflatus', '我收藏的', ['pullDown']],
-  ['pages/user/message', '消息中心', ['pullDown']],
-  ['pages/user/funds', '财务中心', ['pullDown']],
-  ['pages/user/goodsOrder', '主材订单', ['pullDown']],
-  ['pages/user/comment', '我的评价'],
-  ['pages/user/revise', '修改昵称'],
+  ['pages/user/person', '个人资料', ['signIn']],
+  ['pages/user/project', '装修方案', ['signIn'], blueBar],
+  ['pages/user/feedback', '建议与反馈', ['signIn']],
+  ['pages/user/favor', '我的收藏', ['pullDown', 'signIn']],
+  ['pages/favor/afflatus', '我收藏的', ['pullDown', 'signIn']],
+  ['pages/user/message', '消息中心', ['pullDown', 'signIn']],
+  ['pages/user/funds', '财务中心', ['pullDown', 'signIn']],
+  ['pages/user/goodsOrder', '主材订单', ['pullDown', 'signIn']],
+  ['pages/user/comment', '我的评价', ['signIn']],
+  ['pages/user/revise', '修改昵称', ['signIn']],
   ['pages/seting/about', '关于Tarvelo'],
-  ['pages/seting/account', '账号与安全'],
+  ['pages/seting/account', '账号与安全', ['signIn']],
   ['pages/seting/questions', '常见问题', ['pullDown']],
   ['pages/seting/protocol', '服务协议'],
   ['pages/seting/policy', '隐私政策'],
-  ['pages/seting/verify', '验证当前手机'],
+  ['pages/seting/verify', '验证当前手机', ['signIn']],
   ['pages/user/bindPhone', ''],
-  ['pages/user/compact', '装修合同'],
-  ['pages/user/work', '施工进度'],
-  ['pages/message/index', '', ['pullDown']],
-  ['pages/message/detail', '消息详情'],
-  ['pages/user/pay', '快速充值'],
+  ['pages/user/compact', '装修合同', ['signIn']],
+  ['pages/user/work', '施工进度', ['signIn']],
+  ['pages/message/index', '', ['pullDown', 'signIn']],
+  ['pages/message/detail', '消息详情', ['signIn']],
+  ['pages/user/pay', '快速充值', ['signIn']],
   ['pages/city/index', '城市切换'],
   ['pages/activity/index', '活动报名'],
-  ['pages/promo/index', '我的分销', ['pullDown']],
+  ['pages/promo/index', '我的分销', ['pullDown', 'signIn']],
   ['pages/bargain/index', '优惠活动'],
-  ['pages/promo/withdraw', '提现申请'],
-  ['pages/promo/qrcode', '我的推广码'],
-  ['pages/promo/income', '收益明细'],
-  ['pages/withdraw/index', '提现明细'],
-  ['pages/withdraw/seting', '提现设置'],
+  ['pages/promo/withdraw', '提现申请', ['signIn']],
+  ['pages/promo/qrcode', '我的推广码', ['signIn']],
+  ['pages/promo/income', '收益明细', ['signIn']],
+  ['pages/withdraw/index', '提现明细', ['signIn']],
+  ['pages/withdraw/seting', '提现设置', ['signIn']],
 ] as const satisfies readonly Row[]
 
 type Rows = (typeof rows)[number]
@@ -132,6 +134,7 @@ export const pages: readonly PageConfig[] = rows.map((row: Row, index) => {
     ownHeader: flags.includes('ownHeader'),
     shareButton: flags.includes('shareButton'),
     shareFavButtons: flags.includes('shareFavButtons'),
+    signIn: flags.includes('signIn'),
     slideIn: index + 1 < firstPlainWindow,
     barColor: colours.barColor ?? '#FFFFFF',
     barTextColor: colours.barTextColor ?? 'black',
@@ -180,42 +183,6 @@ export function findPage(path: string): PageConfig | undefined {
   return byPath.get(normalizePath(path))
 }
 
-/**
- * The pages that show the signed-in user's own things. Opened by their address (a link, a reload)
- * while nobody is signed in, they get the login page over them, as a guarded tap would.
- */
-export const signInPages: readonly PagePath[] = [
-  'pages/reserve/order',
-  'pages/reserve/goods',
-  'pages/reserve/inventory',
-  'pages/reserve/company',
-  'pages/reserve/compact',
-  'pages/reserve/audit',
-  'pages/user/person',
-  'pages/user/project',
-  'pages/user/feedback',
-  'pages/user/favor',
-  'pages/favor/afflatus',
-  'pages/user/message',
-  'pages/message/index',
-  'pages/message/detail',
-  'pages/user/funds',
-  'pages/user/goodsOrder',
-  'pages/user/comment',
-  'pages/user/revise',
-  'pages/seting/account',
-  'pages/seting/verify',
-  'pages/user/compact',
-  'pages/user/work',
-  'pages/user/pay',
-  'pages/promo/index',
-  'pages/promo/withdraw',
-  'pages/promo/qrcode',
-  'pages/promo/income',
-  'pages/withdraw/index',
-  'pages/withdraw/seting',
-]
-
 export function needsSignIn(path: string): boolean {
-  return (signInPages as readonly string[]).includes(normalizePath(path))
+  return !!findPage(path)?.signIn
 }

@@ -103,6 +103,7 @@ function devConfig(path: string): PageConfig | undefined {
     ownHeader: false,
     shareButton: false,
     shareFavButtons: false,
+    signIn: false,
     slideIn: true,
     barColor: '#FFFFFF',
     barTextColor: 'black',

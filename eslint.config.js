@@ -27,6 +27,17 @@ export default tseslint.config(
     },
   },
   {
+    // a promise nobody awaits loses its failure; a deliberate fire-and-forget says so with `void`
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'contract/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'vite.config.ts', 'playwright.config.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'contract/**/*.ts'],
     plugins: { house },
     rules: {

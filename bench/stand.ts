@@ -76,7 +76,7 @@ async function startServer(port: number, staticDir: string, dataDir: string): Pr
     if (status === 200) return running
     await new Promise((resolve) => setTimeout(resolve, 200))
   }
-  stopProcess(child)
+  await stopProcess(child)
   throw new Error(`the stand-in server did not answer on port ${port} within a minute:\n${output}`)
 }
 

@@ -171,7 +171,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // the build writes .br and .gz copies beside its text files
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, filePath) => res.header('Cache-Control', cacheControlFor(filePath)),
+      setHeaders: (res, filePath) => {
+        res.header('Cache-Control', cacheControlFor(filePath))
+      },
     })
   }
 

@@ -167,7 +167,8 @@ describe('pages of the user\'s own things, opened by their address', () => {
 
   it('a held page and its first call, signed out, bring one login page', async () => {
     const { api } = await import('./api')
-    installed!.hold(instance('pages/user/work'))
+    // the hold lasts until a sign-in, which this test never brings
+    void installed!.hold(instance('pages/user/work'))
     await expect(api.get('/user/decorate/7/works', { page: 1, token: true })).rejects.toThrow('请先登录')
     expect(toasts).toEqual(['请先登录'])
     expect(opened).toEqual([login])

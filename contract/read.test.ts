@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { Flag, Id, Int, List, Maybe, Num, OneOf, Page, T, Text } from './kit'
-import { readAnswer } from './read'
+import { Flag, Id, Int, List, Maybe, Num, OneOf, Page, T, Text } from './kit.js'
+import { readAnswer } from './read.js'
 
 const Card = T.Object({
   id: Id(),

@@ -18,6 +18,7 @@ interface Shape {
   additionalProperties?: Shape | boolean
   default?: unknown
   minimum?: number
+  minLength?: number
   maximum?: number
 }
 
@@ -63,8 +64,13 @@ function build(shape: Shape): Reader {
     }
   }
   switch (shape.type) {
-    case 'string':
-      return (value) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : FAIL)
+    case 'string': {
+      const shortest = shape.minLength ?? 0
+      return (value) => {
+        const text = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
+        return text !== undefined && text.length >= shortest ? text : FAIL
+      }
+    }
     case 'number':
       return (value) => {
         const n = numberOf(value)

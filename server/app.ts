@@ -18,6 +18,7 @@ import { MalformedText, messageKeyword, tidyFields } from './lib/fields.js'
 import { apiRoutes, devRoutes } from './routes/index.js'
 import { Passwords } from './lib/passwords.js'
 import { shareRoutes } from './routes/share.js'
+import { documentRoute } from './routes/document.js'
 import { demoAccounts, seedNewDatabase } from './seed/index.js'
 
 declare module 'fastify' {
@@ -159,6 +160,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   await app.register(shareRoutes)
+  await app.register(documentRoute)
 
   const indexFile = path.join(options.staticDir, 'index.html')
   const hasApp = fs.existsSync(indexFile)

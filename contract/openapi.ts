@@ -1,0 +1,104 @@
+// The API document (OpenAPI 3.1) made from the calls: what a service must answer for the app to work.
+import type { TObject, TSchema } from '@sinclair/typebox'
+import { Envelope, type Call, type Failure } from './kit.js'
+
+/** What the demo data answered to a call's example, by `METHOD path`. */
+export type Examples = Record<string, unknown>
+
+/** Failures any call may answer. */
+export const commonFailures: readonly Failure[] = [
+  { code: 400, msg: "a field the call's shape refuses, answered with that field's own text (its `msg`)" },
+  { code: 500, msg: '服务器繁忙，请稍后再试' },
+]
+const signInFailure: Failure = { code: 401, msg: '请先登录' }
+
+type Json = Record<string, unknown>
+
+/** A shape as plain JSON Schema: TypeBox's own markers are symbols and drop out. */
+function plain(schema: TSchema): Json {
+  return JSON.parse(JSON.stringify(schema)) as Json
+}
+
+function parametersOf(call: Call): Json[] {
+  const parameters: Json[] = []
+  const add = (shape: TObject | undefined, where: 'path' | 'query') => {
+    if (!shape) return
+    const required = new Set(shape.required ?? [])
+    for (const [name, field] of Object.entries(shape.properties)) {
+      const example = (where === 'path' ? call.example?.params : call.example?.query)?.[name]
+      parameters.push({ name, in: where, required: where === 'path' || (required.has(name) && !('default' in field)), schema: plain(field as TSchema), ...(example !== undefined ? { example } : {}) })
+    }
+  }
+  add(call.params, 'path')
+  if (call.method === 'GET') add(call.query, 'query')
+  if (call.city) parameters.push({ $ref: '#/components/parameters/cityCode' })
+  return parameters
+}
+
+function failuresOf(call: Call): Failure[] {
+  return [...commonFailures, ...(call.token === 'required' ? [signInFailure] : []), ...(call.errors ?? [])]
+}
+
+function operationOf(id: string, call: Call, examples: Examples): Json {
+  const failures = failuresOf(call)
+  const example = examples[`${call.method} ${call.path}`]
+  const operation: Json = {
+    operationId: id,
+    tags: [call.area],
+    summary: call.summary,
+    description: [
+      call.token === 'required' ? 'Needs the `token` header of a signed-in user.' : call.token === 'optional' ? 'Tells a signed-in caller more when the `token` header comes with it.' : '',
+      'Answers HTTP 200 with the envelope `{code, msg, data}`: `code` 0 and `data` as below for a success, or one of the failure codes with its `msg` (HTTP 400 for a refused field).',
+      `Failures: ${failures.map((f) => `${f.code} "${f.msg}"`).join('; ')}.`,
+    ]
+      .filter(Boolean)
+      .join('\n\n'),
+    parameters: parametersOf(call),
+    responses: {
+      200: {
+        description: 'The envelope',
+        content: { 'application/json': { schema: plain(Envelope(call.data)), ...(example !== undefined ? { example: { code: 0, msg: '', data: example } } : {}) } },
+      },
+    },
+    'x-failures': failures,
+  }
+  if (call.token) operation.security = call.token === 'required' ? [{ token: [] }] : [{}, { token: [] }]
+  if (call.method === 'POST' && call.query) {
+    operation.requestBody = { required: true, content: { 'application/x-www-form-urlencoded': { schema: plain(call.query) } } }
+  }
+  return operation
+}
+
+/** The document of these calls (named `area.name`), with the demo data's answers as examples where given. */
+export function apiDocument(areas: Record<string, Record<string, Call>>, version: string, examples: Examples = {}): Json {
+  const paths: Record<string, Json> = {}
+  for (const [areaName, calls] of Object.entries(areas)) {
+    for (const [name, call] of Object.entries(calls)) {
+      const entry = (paths[call.path] ??= {})
+      entry[call.method.toLowerCase()] = operationOf(`${areaName}.${name}`, call, examples)
+    }
+  }
+  return {
+    openapi: '3.1.0',
+    info: {
+      title: 'Tarvelo API',
+      version,
+      description:
+        'The calls the Tarvelo customer app makes. Requests are GET with a query or POST with a form (application/x-www-form-urlencoded); every answer is the JSON envelope `{code, msg, data}`, each field of its data as its shape says. Where a field of an answer is missing or of another type all the same, the app takes the `default` of the field, and leaves out a listed record that lacks a field without one (its id). `msg` in a request field names the text answered when that field is refused.',
+    },
+    servers: [{ url: '/api' }],
+    tags: Object.keys(areas).map((name) => ({ name })),
+    paths: Object.fromEntries(Object.entries(paths).sort(([a], [b]) => a.localeCompare(b))),
+    components: {
+      securitySchemes: { token: { type: 'apiKey', in: 'header', name: 'token', description: 'The token a sign-in answered' } },
+      parameters: {
+        cityCode: { name: 'cityCode', in: 'header', required: false, schema: { type: 'string' }, description: 'The city the caller browses (its code)', example: 'ly' },
+      },
+    },
+  }
+}
+
+/** The document without its examples: what must not change unless the shapes do. */
+export function withoutExamples(document: unknown): unknown {
+  return JSON.parse(JSON.stringify(document), (key, value: unknown) => (key === 'example' && typeof value === 'object' ? undefined : value))
+}

@@ -1,0 +1,80 @@
+import fs from 'node:fs'
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { checkService } from '../contract/check.js'
+import { allCalls, areas } from '../contract/index.js'
+import { apiDocument, withoutExamples } from '../contract/openapi.js'
+import { defaultDemoPassword } from './config.js'
+import { demoAccounts } from './seed/index.js'
+import { signInWithPassword, testServer } from './testing.js'
+
+const documentFile = new URL('../docs/openapi.json', import.meta.url)
+const written = JSON.parse(fs.readFileSync(documentFile, 'utf8')) as { info: { version: string } }
+
+describe('the API document', () => {
+  it('is up to date with the shapes (npm run openapi writes it)', () => {
+    expect(withoutExamples(written)).toEqual(withoutExamples(apiDocument(areas, written.info.version)))
+  })
+
+  it('names every call once, with its summary and its answer', () => {
+    const document = apiDocument(areas, 'x') as { paths: Record<string, Record<string, { operationId: string; summary: string; responses: unknown }>> }
+    const listed = Object.values(document.paths).flatMap((methods) => Object.values(methods))
+    expect(listed).toHaveLength(allCalls.length)
+    for (const operation of listed) {
+      expect(operation.summary).not.toBe('')
+      expect(operation.responses).toHaveProperty('200')
+    }
+  })
+})
+
+describe('the contract check against the stand-in', () => {
+  let app: FastifyInstance
+  let base: string
+  beforeAll(async () => {
+    app = await testServer()
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  })
+  afterAll(() => app.close())
+
+  it('finds every read-only call matching its shape, the signed-in ones included', async () => {
+    const token = await signInWithPassword(app, demoAccounts.contracted.phone, defaultDemoPassword)
+    const results = await checkService(allCalls, { base, token, city: 'ly' })
+    expect(results.filter((r) => r.outcome !== 'ok')).toEqual([])
+    expect(results.length).toBe(allCalls.filter((c) => c.method === 'GET').length)
+  })
+
+  it('serves the document at /api/openapi.json', async () => {
+    const answer = await fetch(`${base}/api/openapi.json`)
+    expect(answer.headers.get('content-type')).toContain('application/json')
+    expect(((await answer.json()) as { openapi: string }).openapi).toBe('3.1.0')
+  })
+
+  it('tells where an answer differs from its shape, and a failure answered instead', async () => {
+    const detail = allCalls.find((c) => c.path === '/user/company/{id}/detail')!
+    // a service whose company page sends its score as text and lacks the reviews
+    const drifting = http.createServer((request, response) => {
+      response.setHeader('content-type', 'application/json')
+      if (!request.url?.startsWith('/api/user/company/1/')) return response.end(JSON.stringify({ code: 404, msg: '公司不存在', data: null }))
+      void fetch(`${base}${request.url}`).then(async (real) => {
+        const body = (await real.json()) as { data: { info: Record<string, unknown>; grades?: unknown } }
+        body.data.info.praise_score = '4.8'
+        delete body.data.grades
+        response.end(JSON.stringify(body))
+      })
+    })
+    await new Promise<void>((resolve) => drifting.listen(0, '127.0.0.1', resolve))
+    const other = `http://127.0.0.1:${(drifting.address() as AddressInfo).port}`
+    try {
+      const [drift] = await checkService([detail], { base: other })
+      expect(drift?.outcome).toBe('failed')
+      expect(drift?.problems).toEqual(expect.arrayContaining([expect.stringContaining('/info/praise_score'), expect.stringContaining('/grades')]))
+      const [gone] = await checkService([{ ...detail, example: { params: { id: 2 } } }], { base: other })
+      expect(gone).toMatchObject({ outcome: 'failed', problems: [expect.stringContaining('404')] })
+    } finally {
+      drifting.close()
+    }
+  })
+})

@@ -16,6 +16,9 @@ const sharedScreens = ['progress/detail', 'diary/detail', 'article/detail', 'gal
 // the start-up script that sends a returning user's first calls before the app's code has arrived
 const earlyEntry = 'src/earlyCalls.ts'
 
+// a loaded machine is slow, not wrong: no unit or server test measures time (npm run bench does)
+const slowMachine = { testTimeout: 30_000, hookTimeout: 30_000 }
+
 export default defineConfig({
   // every component is written with <script setup>: Vue's options API stays out of the build
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -82,6 +85,7 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.ts'],
+          ...slowMachine,
           environment: 'jsdom',
         },
       },
@@ -89,6 +93,7 @@ export default defineConfig({
         test: {
           name: 'server',
           include: ['server/**/*.test.ts', 'contract/**/*.test.ts'],
+          ...slowMachine,
           environment: 'node',
         },
       },

@@ -6,8 +6,9 @@ const port = Number(process.env.E2E_PORT || 8190)
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // journeys of many pages: on a loaded machine they take longer, which is no failure (npm run bench measures time)
+  timeout: 120_000,
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 2 : 3,
   retries: 0,

@@ -93,3 +93,31 @@ test('the sticky header holds under the title bar only while its section passes'
   await scrollTo(5000)
   await expect(head).not.toHaveClass(/sticking/)
 })
+
+test("tags, badges and the ring keep the kit's look over Vant's own sheets", async ({ page }) => {
+  const looks = await page.locator('.kit').evaluate((kit) => {
+    const tag = (text: string) => [...kit.querySelectorAll<HTMLElement>('.bo-tag')].find((t) => t.textContent?.trim() === text)!
+    const badge = (text: string) => [...kit.querySelectorAll<HTMLElement>('.with-badge')].find((t) => t.textContent?.startsWith(text))!
+    const box = (el: Element) => el.getBoundingClientRect()
+    const filled = tag('默认')
+    const outline = tag('红色描边')
+    const count = badge('消息').querySelector('.bo-badge')!
+    const ring = kit.querySelector('.bo-cir-progress')!
+    return {
+      sameHeight: box(filled).height === box(outline).height,
+      filled: [getComputedStyle(filled).borderTopColor, getComputedStyle(filled).backgroundColor],
+      outline: [getComputedStyle(outline).borderTopColor, getComputedStyle(outline).backgroundColor, getComputedStyle(outline, '::before').content],
+      badge: [getComputedStyle(count).transform, getComputedStyle(count).borderTopWidth, getComputedStyle(count).fontWeight],
+      badgeInLine: box(count).top >= box(badge('消息')).top && box(count).bottom <= box(badge('消息')).bottom,
+      ring: [box(ring).width, box(ring).height, getComputedStyle(ring.querySelector('.van-circle__hover')!).visibility],
+    }
+  })
+  expect(looks).toEqual({
+    sameHeight: true,
+    filled: ['rgb(8, 115, 181)', 'rgb(8, 115, 181)'],
+    outline: ['rgb(196, 43, 43)', 'rgb(255, 240, 240)', 'none'],
+    badge: ['none', '0px', '400'],
+    badgeInLine: true,
+    ring: [110, 110, 'visible'],
+  })
+})

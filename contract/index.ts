@@ -2,9 +2,13 @@
 // imports the area files it needs instead, so a screen carries only its own shapes.
 import type { Call } from './kit.js'
 import { companyCalls } from './companies.js'
+import { moneyCalls } from './money.js'
+import { promoCalls } from './promo.js'
 
 export const areas = {
   companies: companyCalls,
+  money: moneyCalls,
+  promo: promoCalls,
 } satisfies Record<string, Record<string, Call>>
 
 export const allCalls: Call[] = Object.values(areas).flatMap((calls) => Object.values(calls) as Call[])

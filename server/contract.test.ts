@@ -105,18 +105,6 @@ const notYetContracted = [
   'GET /api/user/decorate/:id/works',
   'GET /api/decorate/compact',
   'GET /api/home/guanjia',
-  'GET /api/user/funds/info',
-  'GET /api/user/funds/list',
-  'POST /api/user/payment/alipay',
-  'POST /api/user/payment/wxpay',
-  'GET /api/user/promo/info',
-  'GET /api/user/promo/list',
-  'GET /api/user/promo/income',
-  'GET /api/user/promo/withdraw',
-  'GET /api/user/promo/qrcode',
-  'POST /api/user/promo/create-qrcode',
-  'POST /api/user/promo/withdraw',
-  'POST /api/user/edit/withdraw',
 ]
 
 describe('the contract on the server', () => {

@@ -1,6 +1,9 @@
 // Prices are decimal text in yuan; sums are made in whole fen so that they stay exact.
 import { randomBytes } from 'node:crypto'
+import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db.js'
+import { amountPattern, type FundsSummary, type LedgerEntry } from '../../contract/money.js'
+import type { IncomeEntry, PromoSummary, WithdrawalEntry } from '../../contract/promo.js'
 import { pageWindow, toPage } from './paging.js'
 import { displayTime } from './time.js'
 
@@ -46,8 +49,7 @@ export function fenDecimal(fen: number): string {
   return fen < 0 ? `-${text}` : text
 }
 
-/** An amount as the app sends it: digits with at most two decimals ("100", "100.5", ".50"). */
-export const amountPattern = /^(?=\.?\d)\d{0,9}(?:\.\d{1,2})?$/
+export { amountPattern }
 
 /** Whole fen of a well-formed amount text; undefined for anything else. */
 export function amountFen(text: string): number | undefined {
@@ -111,7 +113,7 @@ export function settlePayment(db: Db, outTradeNo: string, paidFen: number, now =
   })()
 }
 
-export function fundsSummary(db: Db, userId: number) {
+export function fundsSummary(db: Db, userId: number): Static<typeof FundsSummary> {
   const sums = db
     .prepare(
       `SELECT COALESCE(SUM(CASE WHEN type = 0 THEN money END), 0) AS paid, COALESCE(SUM(CASE WHEN type != 0 THEN money END), 0) AS spent
@@ -122,15 +124,9 @@ export function fundsSummary(db: Db, userId: number) {
   return { money: fenDecimal(balance?.deposit_money ?? 0), pay_sum: fenDecimal(sums.paid), expend_sum: fenDecimal(sums.spent) }
 }
 
-interface LedgerRow {
-  id: number
-  type: number
-  money: number
-  describe: string
-  create_time: string
-}
+type LedgerRow = Omit<Static<typeof LedgerEntry>, 'money'> & { money: number }
 
-const ledgerEntry = (row: LedgerRow) => ({ ...row, money: fenDecimal(row.money) })
+const ledgerEntry = (row: LedgerRow): Static<typeof LedgerEntry> => ({ ...row, money: fenDecimal(row.money) })
 
 // newest first; the table names are the module's own
 function ledgerPage(db: Db, table: 'deposit_ledger' | 'referral_ledger', userId: number, page: number) {
@@ -145,7 +141,7 @@ function ledgerPage(db: Db, table: 'deposit_ledger' | 'referral_ledger', userId:
 export const fundsLedger = (db: Db, userId: number, page: number) => ledgerPage(db, 'deposit_ledger', userId, page)
 export const promoLedger = (db: Db, userId: number, page: number) => ledgerPage(db, 'referral_ledger', userId, page)
 
-export function promoSummary(db: Db, userId: number) {
+export function promoSummary(db: Db, userId: number): Static<typeof PromoSummary> {
   const row = db.prepare('SELECT account_money, income_money, withdraw_money FROM users WHERE id = ?').get(userId) as
     | { account_money: number; income_money: number; withdraw_money: number }
     | undefined
@@ -156,23 +152,16 @@ export function promoSummary(db: Db, userId: number) {
   }
 }
 
-interface RecordRow {
-  id: number
-  money: number
-  describe?: string
-  create_time: string
-  status: number
-  remark: string
-}
+type InFen<R> = Omit<R, 'money'> & { money: number }
 
-function recordPage(db: Db, sql: string, userId: number, page: number) {
+function recordPage<R extends { money: string }>(db: Db, sql: string, userId: number, page: number) {
   const { limit, offset } = pageWindow(page)
-  const result = toPage(db.prepare(sql).all(userId, limit, offset) as RecordRow[])
-  return { list: result.list.map((row) => ({ ...row, money: fenDecimal(row.money) })), has_more: result.has_more }
+  const result = toPage(db.prepare(sql).all(userId, limit, offset) as InFen<R>[])
+  return { list: result.list.map((row) => ({ ...row, money: fenDecimal(row.money) }) as R), has_more: result.has_more }
 }
 
 export const promoIncome = (db: Db, userId: number, page: number) =>
-  recordPage(
+  recordPage<Static<typeof IncomeEntry>>(
     db,
     'SELECT id, money, describe, create_time, status, remark FROM referral_income WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?',
     userId,
@@ -180,7 +169,7 @@ export const promoIncome = (db: Db, userId: number, page: number) =>
   )
 
 export const promoWithdrawals = (db: Db, userId: number, page: number) =>
-  recordPage(
+  recordPage<Static<typeof WithdrawalEntry>>(
     db,
     'SELECT id, money, create_time, status, remark FROM withdrawals WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?',
     userId,

@@ -1,15 +1,13 @@
 import fs from 'node:fs'
 import { randomBytes } from 'node:crypto'
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import { apiPrefix } from '../config.js'
 import { ApiError, badRequest, ok } from '../envelope.js'
 import { requireUser, signedIn } from '../lib/auth.js'
-import { Fields, Name, PageQuery } from '../lib/fields.js'
 import {
   amountFen,
-  amountPattern,
   claimPromoQrcode,
   createPayment,
   fenDecimal,
@@ -29,14 +27,10 @@ import {
 import { Quota, tooManyRequests } from '../lib/limits.js'
 import { forgetUpload, recordUpload, storageFile } from '../lib/storage.js'
 import { day, hour } from '../lib/time.js'
+import { routeOf, routePath } from '../lib/contract.js'
+import { moneyCalls } from '../../contract/money.js'
+import { promoCalls } from '../../contract/promo.js'
 import { storagePath } from './storage.js'
-
-const RechargeBody = Fields({ amount: Type.String({ pattern: amountPattern.source, msg: '请正确填写充值金额(保留两位小数)' }) })
-const WithdrawBody = Fields({ amount: Type.String({ pattern: amountPattern.source, msg: '请正确填写提现金额(保留两位小数)' }) })
-const PayeeBody = Fields({
-  alipay_name: Name('请正确填写您的支付宝姓名', 30),
-  alipay_no: Name('请正确填写您的支付宝账号', 60),
-})
 
 const notPromoter = () => new ApiError(403, '您还不是推广员，无法使用分销推广')
 
@@ -47,6 +41,11 @@ async function promoter(request: FastifyRequest): Promise<void> {
 
 const user = { preValidation: signedIn }
 const promo = { preValidation: promoter }
+
+/** A body outside the envelope, written as it is: text is never put through the answer's shape. */
+function sendAsIs(reply: FastifyReply, type: string, body: string) {
+  return reply.type(type).send(body)
+}
 
 const rechargeSubject = 'Tarvelo保证金充值'
 
@@ -86,16 +85,18 @@ export const moneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   /* the deposit account */
 
-  app.get('/user/funds/info', user, async (request) => ok(fundsSummary(db, requireUser(request).id)))
+  app.get(routePath(moneyCalls.funds), { ...user, ...routeOf(moneyCalls.funds) }, async (request) => ok(fundsSummary(db, requireUser(request).id)))
 
-  app.get('/user/funds/list', { ...user, schema: { querystring: PageQuery } }, async (request) =>
+  app.get(routePath(moneyCalls.ledger), { ...user, ...routeOf(moneyCalls.ledger) }, async (request) =>
     ok(fundsLedger(db, requireUser(request).id, request.query.page)),
   )
 
   // answered with the provider's order information itself, not in the envelope: the app hands the body to
-  // the payment platform as it came; a refusal is an envelope with its code
+  // the payment platform as it came; a refusal is an envelope with its code. Both go out as text, past the
+  // envelope's writer.
   for (const channel of ['alipay', 'wxpay'] as const satisfies readonly PayChannel[]) {
-    app.post(`/user/payment/${channel}`, { ...user, schema: { body: RechargeBody } }, async (request, reply) => {
+    const call = moneyCalls[channel]
+    app.post(routePath(call), { ...user, ...routeOf(call) }, async (request, reply) => {
       const payer = requireUser(request)
       const fen = amountFen(request.body.amount)
       if (fen === undefined) throw badRequest('请正确填写充值金额(保留两位小数)')
@@ -103,24 +104,23 @@ export const moneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (fen > rechargeLimitFen) throw badRequest(`单笔充值不能超过${fenDecimal(rechargeLimitFen)}元`)
       if (!rechargesPerUser.take(String(payer.id))) throw tooManyRequests()
       const info = orderInfo(createPayment(db, payer.id, channel, fen))
-      if (typeof info === 'string') return reply.type('text/plain; charset=utf-8').send(info)
-      return info
+      return typeof info === 'string' ? sendAsIs(reply, 'text/plain; charset=utf-8', info) : sendAsIs(reply, 'application/json; charset=utf-8', JSON.stringify(info))
     })
   }
 
   /* the referral programme */
 
-  app.get('/user/promo/info', promo, async (request) => ok(promoSummary(db, requireUser(request).id)))
+  app.get(routePath(promoCalls.summary), { ...promo, ...routeOf(promoCalls.summary) }, async (request) => ok(promoSummary(db, requireUser(request).id)))
 
-  app.get('/user/promo/list', { ...promo, schema: { querystring: PageQuery } }, async (request) =>
+  app.get(routePath(promoCalls.ledger), { ...promo, ...routeOf(promoCalls.ledger) }, async (request) =>
     ok(promoLedger(db, requireUser(request).id, request.query.page)),
   )
 
-  app.get('/user/promo/income', { ...promo, schema: { querystring: PageQuery } }, async (request) =>
+  app.get(routePath(promoCalls.income), { ...promo, ...routeOf(promoCalls.income) }, async (request) =>
     ok(promoIncome(db, requireUser(request).id, request.query.page)),
   )
 
-  app.get('/user/promo/withdraw', { ...promo, schema: { querystring: PageQuery } }, async (request) =>
+  app.get(routePath(promoCalls.withdrawals), { ...promo, ...routeOf(promoCalls.withdrawals) }, async (request) =>
     ok(promoWithdrawals(db, requireUser(request).id, request.query.page)),
   )
 
@@ -128,10 +128,10 @@ export const moneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const qrcodeUrl = (key: string) =>
     key ? `${settings.publicUrl}${apiPrefix}${storagePath}/${key.split('/').map(encodeURIComponent).join('/')}` : ''
 
-  app.get('/user/promo/qrcode', promo, async (request) => ok(qrcodeUrl(promoQrcodeKey(db, requireUser(request).id))))
+  app.get(routePath(promoCalls.qrcode), { ...promo, ...routeOf(promoCalls.qrcode) }, async (request) => ok(qrcodeUrl(promoQrcodeKey(db, requireUser(request).id))))
 
   // a promoter has one code: a second call answers the first one's image
-  app.post('/user/promo/create-qrcode', promo, async (request) => {
+  app.post(routePath(promoCalls.createQrcode), { ...promo, ...routeOf(promoCalls.createQrcode) }, async (request) => {
     const { id } = requireUser(request)
     const existing = promoQrcodeKey(db, id)
     if (existing) return ok(qrcodeUrl(existing))
@@ -149,7 +149,7 @@ export const moneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(qrcodeUrl(kept))
   })
 
-  app.post('/user/promo/withdraw', { ...promo, schema: { body: WithdrawBody } }, async (request) => {
+  app.post(routePath(promoCalls.withdraw), { ...promo, ...routeOf(promoCalls.withdraw) }, async (request) => {
     const fen = amountFen(request.body.amount)
     if (fen === undefined) throw badRequest('请正确填写提现金额(保留两位小数)')
     if (fen <= 0) throw badRequest('提现金额必须大于0')
@@ -161,7 +161,7 @@ export const moneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ account_money: fenDecimal(result.accountFen) }, '提现申请已提交')
   })
 
-  app.post('/user/edit/withdraw', { ...promo, schema: { body: PayeeBody } }, async (request) => {
+  app.post(routePath(promoCalls.setPayee), { ...promo, ...routeOf(promoCalls.setPayee) }, async (request) => {
     const { alipay_name, alipay_no } = request.body
     return ok(setPayee(db, requireUser(request).id, alipay_name, alipay_no), '修改成功')
   })

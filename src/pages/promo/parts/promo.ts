@@ -1,46 +1,10 @@
-// The referral account, its commission records and the rules of a withdrawal request.
-import { sentText } from '@/core/ledger'
+// The commission records' states and the rules of a withdrawal request.
 import { parseFen } from '@/core/money'
 import type { UserInfo } from '@/core/store'
 import { brokenRule, rules } from '@/core/validate'
-import { isRecord } from '@/core/wire'
-
-export interface PromoSummary {
-  account_money: string
-  income_money: string
-  withdraw_money: string
-}
-
-export function readPromoSummary(answer: unknown): PromoSummary | undefined {
-  if (!isRecord(answer)) return undefined
-  return {
-    account_money: sentText(answer.account_money) || '0',
-    income_money: sentText(answer.income_money) || '0',
-    withdraw_money: sentText(answer.withdraw_money) || '0',
-  }
-}
-
-export interface IncomeEntry {
-  money: string
-  describe: string
-  create_time: string
-  status: number
-  remark: string
-}
 
 /** Commission refused in review: the record shows why. */
 export const refusedIncome = 2
-
-export function readIncomeEntry(value: unknown): IncomeEntry | undefined {
-  if (!isRecord(value)) return undefined
-  return {
-    money: sentText(value.money),
-    describe: sentText(value.describe),
-    create_time: sentText(value.create_time),
-    status: Number(value.status),
-    remark: sentText(value.remark),
-  }
-}
 
 export const withdrawTexts = {
   badAmount: '请正确填写提现金额(保留两位小数)',

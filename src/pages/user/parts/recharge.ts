@@ -1,7 +1,6 @@
 // The quick recharge: the amount rule, the payment-information request (sent directly, not through the
 // API client: its answer is the provider's order information, not an envelope) and how its answer reads.
-import { settings } from '@/config/app'
-import { httpRequest } from '@/platform/http'
+import { orderInfoBody } from '@/api/money'
 import type { PaymentProvider } from '@/platform/payment'
 import { rules } from '@/core/validate'
 import { isRecord } from '@/core/wire'
@@ -53,13 +52,7 @@ export function readOrderInfo(body: string): OrderInfoAnswer {
 
 /** Rejects only when no answer came at all (no connection, time-out). */
 export async function fetchOrderInfo(type: PayType, amount: string, token: string): Promise<OrderInfoAnswer> {
-  const answer = await httpRequest({
-    url: `${settings.apiBaseUrl}/user/payment/${providerOf(type)}`,
-    method: 'POST',
-    header: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify({ amount }),
-  })
-  return readOrderInfo(answer.body)
+  return readOrderInfo(await orderInfoBody(providerOf(type), amount, token))
 }
 
 export type PaymentEnd = { kind: 'cancelled' } | { kind: 'failed'; reason: string }

@@ -1,6 +1,4 @@
-// One withdrawal request as the records page lists it.
-import { sentText } from '@/core/ledger'
-import { isRecord } from '@/core/wire'
+// How a withdrawal request's state reads on the records page.
 
 export const WithdrawalStatus = { pending: 0, paid: 1, failed: 2 } as const
 
@@ -8,21 +6,4 @@ export const statusLooks: Record<number, { text: string; tone: 'pending' | 'paid
   [WithdrawalStatus.pending]: { text: '提现中', tone: 'pending' },
   [WithdrawalStatus.paid]: { text: '提现成功', tone: 'paid' },
   [WithdrawalStatus.failed]: { text: '提现失败', tone: 'failed' },
-}
-
-export interface WithdrawalEntry {
-  money: string
-  create_time: string
-  status: number
-  remark: string
-}
-
-export function readWithdrawal(value: unknown): WithdrawalEntry | undefined {
-  if (!isRecord(value)) return undefined
-  return {
-    money: sentText(value.money),
-    create_time: sentText(value.create_time),
-    status: Number(value.status),
-    remark: sentText(value.remark),
-  }
 }

@@ -3,12 +3,13 @@
 import type { Call } from './kit.js'
 import { companyCalls } from './companies.js'
 import { moneyCalls } from './money.js'
-import { promoCalls } from './promo.js'
+import { campaignCalls, promoCalls } from './promo.js'
 
 export const areas = {
   companies: companyCalls,
   money: moneyCalls,
   promo: promoCalls,
+  campaign: campaignCalls,
 } satisfies Record<string, Record<string, Call>>
 
 export const allCalls: Call[] = Object.values(areas).flatMap((calls) => Object.values(calls) as Call[])

@@ -1,5 +1,6 @@
-// The referral programme: the promoter's account, commissions, QR code and withdrawals to Alipay.
-import { call, Id, Int, Maybe, Page, T } from './kit.js'
+// The referral programme: the promoter's account, commissions, QR code and withdrawals to Alipay; and the
+// campaign that brings referred owners in: its sign-up, posters and pages.
+import { Any, call, Id, Int, Maybe, Page, T } from './kit.js'
 import { Fields, Name, PageQuery } from './fields.js'
 import { Amount, amountPattern, LedgerEntry, MaybeAmount } from './money.js'
 
@@ -138,5 +139,46 @@ export const promoCalls = {
     query: PayeeForm,
     data: Payee,
     errors: [notPromoter],
+  }),
+} as const
+
+const campaign = 'campaign'
+
+const FileParams = T.Object({ file: T.String() })
+
+// The campaign's pages and pictures are no calls of the app's client: the web view and the images load
+// them by their address. They are named here so that a service knows to serve them.
+export const campaignCalls = {
+  brandPage: call({
+    area: campaign,
+    method: 'GET',
+    path: '/home/index',
+    summary: "The brand page, an HTML page for the app's web view (the body itself, not an envelope)",
+    data: Any({ description: 'text/html' }),
+  }),
+  poster: call({
+    area: campaign,
+    method: 'GET',
+    path: '/cdn/activity/{file}',
+    summary: "A poster of the campaign page, as a picture (the body itself, not an envelope); 404 for a name the campaign has not",
+    params: FileParams,
+    data: Any({ description: 'an image' }),
+    example: { params: { file: 'activity-1.webp' } },
+  }),
+  shareLogo: call({
+    area: campaign,
+    method: 'GET',
+    path: '/cdn/images/u-logo.png',
+    summary: 'The logo shared pages show in a share card, as a picture (the body itself, not an envelope)',
+    data: Any({ description: 'an image' }),
+  }),
+  bannerPage: call({
+    area: campaign,
+    method: 'GET',
+    path: '/cdn/campaign/{file}',
+    summary: "A home banner's page, HTML for the app's web view (the body itself, not an envelope); 404 for a page the campaign has not",
+    params: FileParams,
+    data: Any({ description: 'text/html' }),
+    example: { params: { file: 'spring.html' } },
   }),
 } as const

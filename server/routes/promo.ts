@@ -1,23 +1,37 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply } from 'fastify'
 import { ok } from '../envelope.js'
 import { signIn } from '../lib/auth.js'
 import { requestCity } from '../lib/city.js'
 import { Fields, Id, OptionalText, Phone, SmsCode } from '../lib/fields.js'
 import { campaignPage } from '../lib/campaigns.js'
+import { routeOf, routePath } from '../lib/contract.js'
 import { bindMember, brandPage, campaignPoster, shareLogo } from '../lib/promo.js'
 import { consumeCode } from '../lib/sms.js'
+import { campaignCalls } from '../../contract/promo.js'
 
 const BindMemberBody = Fields({ phone: Phone, code: SmsCode, bindId: Id('推广渠道有误'), clientid: OptionalText('设备标识有误', 200) })
-const FileParams = Type.Object({ file: Type.String() })
+
+// The pages and pictures are written as text, past the envelope's shape: the reply is taken untyped.
+const framedByTheApp = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'"
 
 function sendSvg(reply: FastifyReply, svg: string) {
   return reply
     .header('Cache-Control', 'public, max-age=86400')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
+    .header('Content-Security-Policy', framedByTheApp)
     .header('X-Content-Type-Options', 'nosniff')
     .type('image/svg+xml; charset=utf-8')
     .send(svg)
+}
+
+/** A page for the app's web view: framed by the app only. */
+function sendPage(reply: FastifyReply, html: string, cacheSeconds?: number) {
+  if (cacheSeconds) reply.header('Cache-Control', `public, max-age=${cacheSeconds}`)
+  return reply.header('Content-Security-Policy', framedByTheApp).type('text/html; charset=utf-8').send(html)
+}
+
+function sendNotFound(reply: FastifyReply) {
+  return reply.code(404).type('text/plain').send('Not found')
 }
 
 /** The campaign sign-up, the brand page, and the files of the static asset host (/cdn). */
@@ -31,29 +45,17 @@ export const promoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(signIn(db, userId, clientid), '报名成功')
   })
 
-  // the app shows the brand page in its web view: framed by the app only
-  app.get('/home/index', async (_request, reply) =>
-    reply
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
-      .type('text/html; charset=utf-8')
-      .send(brandPage),
-  )
+  app.get(routePath(campaignCalls.brandPage), routeOf(campaignCalls.brandPage), async (_request, reply) => sendPage(reply, brandPage))
 
   // the static host stands in for the service's CDN: the posters are drawn, whatever their file type says
-  app.get('/cdn/activity/:file', { schema: { params: FileParams } }, async (request, reply) => {
+  app.get(routePath(campaignCalls.poster), routeOf(campaignCalls.poster), async (request, reply) => {
     const svg = campaignPoster(request.params.file)
-    if (!svg) return reply.code(404).type('text/plain').send('Not found')
-    return sendSvg(reply, svg)
+    return svg ? sendSvg(reply, svg) : sendNotFound(reply)
   })
-  app.get('/cdn/images/u-logo.png', async (_request, reply) => sendSvg(reply, shareLogo))
-  // the banners' pages, shown in the app's web view: framed by the app only
-  app.get('/cdn/campaign/:file', { schema: { params: FileParams } }, async (request, reply) => {
+  app.get(routePath(campaignCalls.shareLogo), routeOf(campaignCalls.shareLogo), async (_request, reply) => sendSvg(reply, shareLogo))
+  // the banners' pages
+  app.get(routePath(campaignCalls.bannerPage), routeOf(campaignCalls.bannerPage), async (request, reply) => {
     const html = campaignPage(request.params.file)
-    if (!html) return reply.code(404).type('text/plain').send('Not found')
-    return reply
-      .header('Cache-Control', 'public, max-age=3600')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
-      .type('text/html; charset=utf-8')
-      .send(html)
+    return html ? sendPage(reply, html, 3600) : sendNotFound(reply)
   })
 }

@@ -2,6 +2,7 @@
 // match its shape, with the path of the field. Any service can be checked: the stand-in, a real one.
 import { TypeCompiler } from '@sinclair/typebox/compiler'
 import type { Call } from './kit.js'
+import { bodyType, isOfType } from './body.js'
 
 export interface CheckOptions {
   /** the service's address, before /api: http://127.0.0.1:8080 */
@@ -39,13 +40,26 @@ async function checkCall(call: Call, options: CheckOptions): Promise<CallResult>
   let body: unknown
   try {
     const answer = await fetch(addressOf(call, options.base), { headers, signal: AbortSignal.timeout(options.timeoutMs ?? 15_000) })
+    // a page or a picture: the answer is of its media type
+    const mediaType = bodyType(call.data)
+    if (mediaType) {
+      const type = answer.headers.get('content-type') ?? ''
+      await answer.arrayBuffer()
+      if (answer.status === 200 && isOfType(type, mediaType)) return { call: name, outcome: 'ok', problems: [] }
+      return { call: name, outcome: 'failed', problems: [`answered HTTP ${answer.status} ${type || 'without a type'}, not ${mediaType}`] }
+    }
     body = await answer.json()
   } catch (error) {
     return { call: name, outcome: 'failed', problems: [`no JSON answer: ${error instanceof Error ? error.message : String(error)}`] }
   }
   const envelope = body as { code?: unknown; msg?: unknown; data?: unknown }
   if (typeof body !== 'object' || body === null) return { call: name, outcome: 'failed', problems: ['the answer is no envelope'] }
-  if (envelope.code !== 0) return { call: name, outcome: 'failed', problems: [`answered code ${String(envelope.code)}: ${String(envelope.msg)}`] }
+  if (envelope.code !== 0) {
+    // a right the caller has not, as the call names it (a promoter's call asked by someone else): this caller
+    // cannot check it; any other failure of the example is the service's
+    const refusal = envelope.code === 403 && call.errors?.some((failure) => failure.code === 403 && failure.msg === envelope.msg)
+    return { call: name, outcome: refusal ? 'skipped' : 'failed', problems: [`answered code ${String(envelope.code)}: ${String(envelope.msg)}`] }
+  }
   const check = TypeCompiler.Compile(call.data)
   const problems = [...check.Errors(envelope.data)].map((error) => `${error.path || '/'}: ${error.message}`)
   return { call: name, outcome: problems.length ? 'failed' : 'ok', problems: problems.slice(0, 20) }

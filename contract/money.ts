@@ -1,5 +1,6 @@
 // The deposit account: its balance, its ledger and the recharge through a payment provider.
-import { Any, call, Id, Int, Maybe, Page, T } from './kit.js'
+import { call, Id, Int, Maybe, Page, T } from './kit.js'
+import { Body } from './body.js'
 import { Fields, PageQuery } from './fields.js'
 
 const area = 'money'
@@ -71,7 +72,7 @@ export const moneyCalls = {
     summary: "Opens a recharge order paid by Alipay; answers Alipay's order information (a signed query text) as the body itself, a refusal in the envelope",
     token: 'required',
     query: RechargeForm,
-    data: Any({ description: 'the body is the order information itself, not an envelope' }),
+    data: Body('text/plain', "Alipay's order information, a query text"),
     errors: rechargeErrors,
   }),
   wxpay: call({
@@ -81,7 +82,7 @@ export const moneyCalls = {
     summary: "Opens a recharge order paid by WeChat Pay; answers WeChat Pay's order information (an object, `total_fee` in fen) as the body itself, a refusal in the envelope",
     token: 'required',
     query: RechargeForm,
-    data: Any({ description: 'the body is the order information itself, not an envelope' }),
+    data: Body('application/json', "WeChat Pay's order information, an object"),
     errors: rechargeErrors,
   }),
 } as const

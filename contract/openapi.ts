@@ -1,6 +1,7 @@
 // The API document (OpenAPI 3.1) made from the calls: what a service must answer for the app to work.
 import type { TObject, TSchema } from '@sinclair/typebox'
-import { Envelope, type Call, type Failure } from './kit.js'
+import { Envelope, T, type Call, type Failure } from './kit.js'
+import { bodyType } from './body.js'
 
 /** What the demo data answered to a call's example, by `METHOD path`. */
 export type Examples = Record<string, unknown>
@@ -39,26 +40,40 @@ function failuresOf(call: Call): Failure[] {
   return [...commonFailures, ...(call.token === 'required' ? [signInFailure] : []), ...(call.errors ?? [])]
 }
 
+/** The answer of a call whose body is the answer itself; a failure comes in the envelope all the same. */
+function bodyResponse(call: Call, mediaType: string): Json {
+  const failure = plain(Envelope(T.Null()))
+  return {
+    description: `The answer itself (${call.data.description ?? mediaType}), not an envelope; a failure is the envelope with its code`,
+    content: { [mediaType]: { schema: {} }, ...(mediaType === 'application/json' ? {} : { 'application/json': { schema: failure } }) },
+  }
+}
+
 function operationOf(id: string, call: Call, examples: Examples): Json {
   const failures = failuresOf(call)
   const example = examples[`${call.method} ${call.path}`]
+  const body = bodyType(call.data)
   const operation: Json = {
     operationId: id,
     tags: [call.area],
     summary: call.summary,
     description: [
       call.token === 'required' ? 'Needs the `token` header of a signed-in user.' : call.token === 'optional' ? 'Tells a signed-in caller more when the `token` header comes with it.' : '',
-      'Answers HTTP 200 with the envelope `{code, msg, data}`: `code` 0 and `data` as below for a success, or one of the failure codes with its `msg` (HTTP 400 for a refused field).',
+      body
+        ? `Answers a success with the body itself (${body}), not an envelope; a failure with the envelope \`{code, msg, data}\` and one of the failure codes with its \`msg\`.`
+        : 'Answers HTTP 200 with the envelope `{code, msg, data}`: `code` 0 and `data` as below for a success, or one of the failure codes with its `msg` (HTTP 400 for a refused field).',
       `Failures: ${failures.map((f) => `${f.code} "${f.msg}"`).join('; ')}.`,
     ]
       .filter(Boolean)
       .join('\n\n'),
     parameters: parametersOf(call),
     responses: {
-      200: {
-        description: 'The envelope',
-        content: { 'application/json': { schema: plain(Envelope(call.data)), ...(example !== undefined ? { example: { code: 0, msg: '', data: example } } : {}) } },
-      },
+      200: body
+        ? bodyResponse(call, body)
+        : {
+            description: 'The envelope',
+            content: { 'application/json': { schema: plain(Envelope(call.data)), ...(example !== undefined ? { example: { code: 0, msg: '', data: example } } : {}) } },
+          },
     },
     'x-failures': failures,
   }

@@ -1,6 +1,7 @@
 // The referral programme: the promoter's account, commissions, QR code and withdrawals to Alipay; and the
 // campaign that brings referred owners in: its sign-up, posters and pages.
-import { Any, call, Id, Int, Maybe, Page, T } from './kit.js'
+import { call, Id, Int, Maybe, Page, T } from './kit.js'
+import { Body } from './body.js'
 import { Fields, Name, PageQuery } from './fields.js'
 import { Amount, amountPattern, LedgerEntry, MaybeAmount } from './money.js'
 
@@ -154,7 +155,7 @@ export const campaignCalls = {
     method: 'GET',
     path: '/home/index',
     summary: "The brand page, an HTML page for the app's web view (the body itself, not an envelope)",
-    data: Any({ description: 'text/html' }),
+    data: Body('text/html', 'the brand page'),
   }),
   poster: call({
     area: campaign,
@@ -162,7 +163,7 @@ export const campaignCalls = {
     path: '/cdn/activity/{file}',
     summary: "A poster of the campaign page, as a picture (the body itself, not an envelope); 404 for a name the campaign has not",
     params: FileParams,
-    data: Any({ description: 'an image' }),
+    data: Body('image/*', 'the poster'),
     example: { params: { file: 'activity-1.webp' } },
   }),
   shareLogo: call({
@@ -170,7 +171,7 @@ export const campaignCalls = {
     method: 'GET',
     path: '/cdn/images/u-logo.png',
     summary: 'The logo shared pages show in a share card, as a picture (the body itself, not an envelope)',
-    data: Any({ description: 'an image' }),
+    data: Body('image/*', 'the logo'),
   }),
   bannerPage: call({
     area: campaign,
@@ -178,7 +179,7 @@ export const campaignCalls = {
     path: '/cdn/campaign/{file}',
     summary: "A home banner's page, HTML for the app's web view (the body itself, not an envelope); 404 for a page the campaign has not",
     params: FileParams,
-    data: Any({ description: 'text/html' }),
+    data: Body('text/html', "the banner's page"),
     example: { params: { file: 'spring.html' } },
   }),
 } as const

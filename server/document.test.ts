@@ -42,7 +42,11 @@ describe('the contract check against the stand-in', () => {
   it('finds every read-only call matching its shape, the signed-in ones included', async () => {
     const token = await signInWithPassword(app, demoAccounts.contracted.phone, defaultDemoPassword)
     const results = await checkService(allCalls, { base, token, city: 'ly' })
-    expect(results.filter((r) => r.outcome !== 'ok')).toEqual([])
+    // the calls refused to that owner (the referral programme's) are a promoter's: asked again as the demo promoter
+    const refused = new Set(results.filter((r) => r.outcome === 'skipped').map((r) => r.call))
+    const promoter = await signInWithPassword(app, demoAccounts.promoter.phone, defaultDemoPassword)
+    const again = await checkService(allCalls.filter((c) => refused.has(`${c.method} ${c.path}`)), { base, token: promoter, city: 'ly' })
+    expect([...results.filter((r) => r.outcome === 'failed'), ...again.filter((r) => r.outcome !== 'ok')]).toEqual([])
     expect(results.length).toBe(allCalls.filter((c) => c.method === 'GET').length)
   })
 
@@ -50,6 +54,24 @@ describe('the contract check against the stand-in', () => {
     const answer = await fetch(`${base}/api/openapi.json`)
     expect(answer.headers.get('content-type')).toContain('application/json')
     expect(((await answer.json()) as { openapi: string }).openapi).toBe('3.1.0')
+  })
+
+  it('takes a page only of its media type, and a right the caller has not for no fault of the service', async () => {
+    const brandPage = allCalls.find((c) => c.path === '/home/index')!
+    const promoSummary = allCalls.find((c) => c.path === '/user/promo/info')!
+    const service = http.createServer((request, response) => {
+      response.setHeader('content-type', 'application/json')
+      const refused = request.url === '/api/user/promo/info'
+      response.end(JSON.stringify(refused ? { code: 403, msg: '您还不是推广员，无法使用分销推广', data: null } : { code: 0, msg: '', data: '<html></html>' }))
+    })
+    await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve))
+    try {
+      const [page, summary] = await checkService([brandPage, promoSummary], { base: `http://127.0.0.1:${(service.address() as AddressInfo).port}`, token: 't' })
+      expect(page).toMatchObject({ outcome: 'failed', problems: [expect.stringContaining('not text/html')] })
+      expect(summary).toMatchObject({ outcome: 'skipped', problems: [expect.stringContaining('403')] })
+    } finally {
+      service.close()
+    }
   })
 
   it('tells where an answer differs from its shape, and a failure answered instead', async () => {

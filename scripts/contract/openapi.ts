@@ -2,6 +2,7 @@
 // answers to each read-only call as its example.
 import fs from 'node:fs'
 import { apiDocument, type Examples } from '../../contract/openapi.js'
+import { bodyType } from '../../contract/body.js'
 import { allCalls, areas } from '../../contract/index.js'
 import { demoAccounts } from '../../server/seed/index.js'
 import { defaultDemoPassword } from '../../server/config.js'
@@ -18,15 +19,23 @@ function packageVersion(): string {
 async function demoExamples(): Promise<Examples> {
   const app = await testServer()
   try {
-    const token = await signInWithPassword(app, demoAccounts.contracted.phone, defaultDemoPassword)
+    // the contracted owner, and for the referral programme's calls the promoter
+    const tokens = [
+      await signInWithPassword(app, demoAccounts.contracted.phone, defaultDemoPassword),
+      await signInWithPassword(app, demoAccounts.promoter.phone, defaultDemoPassword),
+    ]
     const examples: Examples = {}
     for (const call of allCalls) {
-      if (call.method !== 'GET') continue
+      if (call.method !== 'GET' || bodyType(call.data)) continue
       const path = call.path.replace(/\{(\w+)\}/g, (_, name: string) => String(call.example?.params?.[name] ?? ''))
       const query = new URLSearchParams(Object.entries(call.example?.query ?? {}).map(([k, v]) => [k, String(v)])).toString()
-      const answer = await app.inject({ method: 'GET', url: `/api${path}${query ? `?${query}` : ''}`, headers: { token, cityCode: 'ly' } })
-      const body = answer.json() as { code: number; data: unknown }
-      if (body.code === 0) examples[`${call.method} ${call.path}`] = body.data
+      for (const token of tokens) {
+        const answer = await app.inject({ method: 'GET', url: `/api${path}${query ? `?${query}` : ''}`, headers: { token, cityCode: 'ly' } })
+        const body = answer.json() as { code: number; data: unknown }
+        if (body.code !== 0) continue
+        examples[`${call.method} ${call.path}`] = body.data
+        break
+      }
     }
     return examples
   } finally {

@@ -99,34 +99,84 @@ const knownPagePath = {
   },
 }
 
-let brand
-function brandColour() {
-  if (brand === undefined) {
-    const text = fs.readFileSync(path.join(src, 'config/pages.ts'), 'utf8')
-    brand = /export const brandBlue = '(#[0-9A-Fa-f]{3,8})'/.exec(text)?.[1]?.toLowerCase() ?? null
+/** The theme's colours, name → value, from src/styles/theme.css. */
+let theme
+function themeTokens() {
+  if (!theme) {
+    const text = fs.readFileSync(path.join(src, 'styles/theme.css'), 'utf8')
+    theme = [...text.matchAll(/(--tv-[\w-]+):\s*(#[0-9a-fA-F]{3,8}|rgba?\([^)]*\))\s*;/g)].map((m) => ({ name: m[1], rgba: rgbaOf(m[2]) }))
   }
-  return brand
+  return theme
 }
 
-// The brand colour is the theme's --tv-brand: a page or a widget that writes its value keeps its
-// own copy, which a change of the theme leaves behind.
+/** [r, g, b, a] of a hex or rgb()/rgba() colour, undefined for anything else. */
+function rgbaOf(colour) {
+  const hex = /^#([0-9a-f]+)$/i.exec(colour)?.[1]
+  if (hex) {
+    const full = hex.length <= 4 ? [...hex].map((d) => d + d).join('') : hex
+    const n = (i) => parseInt(full.slice(i, i + 2), 16)
+    return [n(0), n(2), n(4), full.length === 8 ? n(6) / 255 : 1]
+  }
+  const parts = /^rgba?\(([^)]*)\)$/i.exec(colour)?.[1].split(/[\s,/]+/).filter(Boolean).map(Number)
+  if (!parts || parts.length < 3 || parts.some(Number.isNaN)) return undefined
+  return [parts[0], parts[1], parts[2], parts[3] ?? 1]
+}
+
+/** The theme's names nearest to a colour: several when they share its value. */
+function nearestTokens(colour) {
+  const rgba = rgbaOf(colour)
+  if (!rgba) return []
+  const distances = themeTokens().filter((token) => token.rgba).map((token) => ({
+    name: token.name,
+    distance: Math.hypot(...token.rgba.map((v, i) => (i === 3 ? (v - rgba[3]) * 255 : v - rgba[i]))),
+  }))
+  const least = Math.min(...distances.map((d) => d.distance))
+  return distances.filter((d) => d.distance === least).map((d) => `var(${d.name})`)
+}
+
+// A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) or the start of rgb()/rgba()/hsl()/hsla(): not an entity (&#123;),
+// not part of a longer word.
+const COLOUR = /(?<![\w&#])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])|\b(?:rgba?|hsla?)\([^)]*\)?/gi
+const STYLE_BLOCK = /(<style\b[^>]*>)([\s\S]*?)<\/style>/gi
+
+// Pages and widgets name their colours (var(--tv-…), src/styles/theme.css), never write them: a value written
+// beside the theme keeps its own copy, which a change of the theme leaves behind. The registry (src/config)
+// and the theme itself hold the values.
 const themeColours = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const rel = path.relative(src, context.filename)
     if (rel.startsWith('..') || /^(config|styles)[\\/]/.test(rel) || /\.test\.ts$/.test(rel)) return {}
+    const refuse = (found, where) => {
+      const nearest = nearestTokens(found)
+      const hint = nearest.length ? `the nearest: ${nearest.join(' or ')}` : 'a --tv-* colour'
+      context.report({ ...where, message: `${found} is a colour written out: use a theme colour of src/styles/theme.css (${hint}), or add one there` })
+    }
     const check = (node, value) => {
-      if (typeof value === 'string' && brandColour() && value.toLowerCase().includes(brandColour())) {
-        context.report({ node, message: `${brandColour()} is the brand colour: write var(--tv-brand) (src/styles/theme.css)` })
+      if (typeof value !== 'string') return
+      for (const match of value.matchAll(COLOUR)) refuse(match[0], { node })
+    }
+    const checkStyleBlocks = () => {
+      const code = context.sourceCode
+      for (const block of code.text.matchAll(STYLE_BLOCK)) {
+        // comments blanked out, so that the offsets stay those of the file
+        const css = block[2].replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ' '))
+        const offset = block.index + block[1].length
+        for (const match of css.matchAll(COLOUR)) {
+          const start = offset + match.index
+          refuse(match[0], { loc: { start: code.getLocFromIndex(start), end: code.getLocFromIndex(start + match[0].length) } })
+        }
       }
     }
     const script = {
       Literal: (node) => check(node, node.value),
       TemplateElement: (node) => check(node, node.value.cooked),
     }
+    if (!context.filename.endsWith('.vue')) return script
     const templateVisitor = context.sourceCode.parserServices?.defineTemplateBodyVisitor
-    if (!templateVisitor) return script
-    return templateVisitor({ ...script, VLiteral: (node) => check(node, node.value) }, script)
+    const withStyles = { ...script, 'Program:exit': checkStyleBlocks }
+    if (!templateVisitor) return withStyles
+    return templateVisitor({ ...script, VLiteral: (node) => check(node, node.value) }, withStyles)
   },
 }
 

@@ -14,14 +14,14 @@ export interface Scheme {
 
 // Deeper than the brand's light blue and its signal colours, so that labels keep 4.5:1 on them.
 export const schemes: Record<SchemeName, Scheme> = {
-  primary: { main: '#0873B5', text: '#fff', line: '#0873B5', light: '#EDF9FF' },
-  blue: { main: '#0873B5', text: '#fff', line: '#0873B5', light: '#fff' },
-  danger: { main: '#C42B2B', text: '#fff', line: '#C42B2B', light: '#FFF0F0' },
-  warning: { main: '#B35900', text: '#fff', line: '#B35900', light: '#FFF6EA' },
-  green: { main: '#11884C', text: '#fff', line: '#11884C', light: '#EBF9F2' },
-  white: { main: '#fff', text: '#333', line: '#DDDDDD', light: '#fff' },
-  gray: { main: '#F2F3F5', text: '#555', line: '#C8C9CC', light: '#F7F8FA' },
-  black: { main: '#333', text: '#fff', line: '#333', light: '#fff' },
+  primary: { main: 'var(--tv-brand-text)', text: 'var(--tv-text-inverse)', line: 'var(--tv-brand-text)', light: 'var(--tv-brand-light)' },
+  blue: { main: 'var(--tv-brand-text)', text: 'var(--tv-text-inverse)', line: 'var(--tv-brand-text)', light: 'var(--tv-surface)' },
+  danger: { main: 'var(--tv-danger)', text: 'var(--tv-text-inverse)', line: 'var(--tv-danger)', light: 'var(--tv-danger-light)' },
+  warning: { main: 'var(--tv-warning)', text: 'var(--tv-text-inverse)', line: 'var(--tv-warning)', light: 'var(--tv-warning-light)' },
+  green: { main: 'var(--tv-success-text)', text: 'var(--tv-text-inverse)', line: 'var(--tv-success-text)', light: 'var(--tv-success-light)' },
+  white: { main: 'var(--tv-surface)', text: 'var(--tv-text)', line: 'var(--tv-line-strong)', light: 'var(--tv-surface)' },
+  gray: { main: 'var(--tv-fill)', text: 'var(--tv-text-body)', line: 'var(--tv-icon-faint)', light: 'var(--tv-fill-light)' },
+  black: { main: 'var(--tv-text)', text: 'var(--tv-text-inverse)', line: 'var(--tv-text)', light: 'var(--tv-surface)' },
 }
 
 /** An unknown or empty name gives the primary scheme. */

@@ -21,12 +21,12 @@ export interface ShareChannel {
 }
 
 const known: ShareChannel[] = [
-  { id: 'weixin', name: '微信好友', icon: 'weixinhaoyou', color: '#03BE0B', sort: 0 },
-  { id: 'sinaweibo', name: '新浪微博', icon: 'xinlangweibo', color: '#F9C718', sort: 2 },
-  { id: 'qq', name: 'QQ', icon: 'QQ', color: '#07BDFD', sort: 3 },
+  { id: 'weixin', name: '微信好友', icon: 'weixinhaoyou', color: 'var(--tv-wechat)', sort: 0 },
+  { id: 'sinaweibo', name: '新浪微博', icon: 'xinlangweibo', color: 'var(--tv-weibo)', sort: 2 },
+  { id: 'qq', name: 'QQ', icon: 'QQ', color: 'var(--tv-qq)', sort: 3 },
   // a browser's own: its system share sheet, or the link to copy where it has none
   { id: systemChannel, name: '分享给朋友', icon: 'share', color: 'var(--tv-brand)', sort: 4 },
-  { id: linkChannel, name: '复制链接', icon: 'lianjie', color: '#8C8C8C', sort: 5 },
+  { id: linkChannel, name: '复制链接', icon: 'lianjie', color: 'var(--tv-icon)', sort: 5 },
 ]
 
 /** The channels of the table that the platform offers, WeChat first; others are left out. */

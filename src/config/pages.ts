@@ -30,6 +30,8 @@ export const brandBlueText = '#0873B5'
 type Flag = 'tab' | 'quit' | 'pullDown' | 'ownHeader' | 'shareButton' | 'shareFavButtons' | 'signIn'
 type Row = readonly [path: string, title: string | null, flags?: readonly Flag[], colours?: Partial<Pick<PageConfig, 'barColor' | 'barTextColor' | 'pageColor'>>]
 
+/** A page's bar and ground unless its row says otherwise. */
+export const plainColours = { barColor: '#FFFFFF', barTextColor: 'black', pageColor: '#FFFFFF' } as const
 const blueBar = { barColor: brandBlueText, barTextColor: 'white' } as const
 const photoViewer = { barColor: '#000000', barTextColor: 'white', pageColor: '#000000' } as const
 
@@ -136,9 +138,8 @@ export const pages: readonly PageConfig[] = rows.map((row: Row, index) => {
     shareFavButtons: flags.includes('shareFavButtons'),
     signIn: flags.includes('signIn'),
     slideIn: index + 1 < firstPlainWindow,
-    barColor: colours.barColor ?? '#FFFFFF',
-    barTextColor: colours.barTextColor ?? 'black',
-    pageColor: colours.pageColor ?? '#FFFFFF',
+    ...plainColours,
+    ...colours,
   }
 })
 

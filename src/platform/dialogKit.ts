@@ -80,7 +80,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel !== false,
       confirmButtonText: options.confirmText || '确定',
       cancelButtonText: options.cancelText || '取消',
-      confirmButtonColor: '#0873B5',
+      confirmButtonColor: 'var(--tv-brand-text)',
       // the page service moves through the history itself; that must not answer a dialog
       closeOnPopstate: false,
       // Vant points aria-labelledby at the title's text instead of an element; name the dialog itself

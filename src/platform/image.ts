@@ -29,6 +29,7 @@ async function compress(file: File, maxSide: number): Promise<PickedImage> {
     const context = canvas.getContext('2d')
     if (context) {
       // a JPEG has no transparency: what was see-through becomes white, not black
+      // eslint-disable-next-line house/theme-colours -- a canvas takes a colour's value, never a theme name
       context.fillStyle = '#fff'
       context.fillRect(0, 0, canvas.width, canvas.height)
       context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)

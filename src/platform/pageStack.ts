@@ -3,7 +3,7 @@
 // mounted (host/PageHost.vue draws them); only the top one shows.
 import { computed, markRaw, shallowReactive, type Component } from 'vue'
 import { appIdentity } from '@/config/app'
-import { entryPage, findPage, homePage, normalizePath, type PageConfig, type PagePath, type TabPath } from '@/config/pages'
+import { entryPage, findPage, homePage, normalizePath, plainColours, type PageConfig, type PagePath, type TabPath } from '@/config/pages'
 import { closeTopOverlay, holdsBack, onHeldChange, setStackDepthSource } from './backClose'
 import { fireStartShow, onAppHide, onAppShow } from './system'
 import { pageAddress, parsePageUrl, type PageQuery, type PageQueryInput } from './stack/address'
@@ -105,9 +105,7 @@ function devConfig(path: string): PageConfig | undefined {
     shareFavButtons: false,
     signIn: false,
     slideIn: true,
-    barColor: '#FFFFFF',
-    barTextColor: 'black',
-    pageColor: '#FFFFFF',
+    ...plainColours,
     ...overrides,
   }
 }

@@ -84,7 +84,7 @@ function showBanner(notice: PushNotice): void {
     [
       'position:fixed', 'z-index:3000', 'left:12px', 'right:12px', 'top:calc(env(safe-area-inset-top, 0px) + 8px)',
       'display:block', 'text-align:left', 'border:0', 'border-radius:12px', 'padding:10px 14px',
-      'background:var(--tv-surface)', 'color:var(--tv-text)', 'box-shadow:0 6px 24px rgba(0,0,0,.18)', 'font:inherit',
+      'background:var(--tv-surface)', 'color:var(--tv-text)', 'box-shadow:0 6px 24px var(--tv-shade)', 'font:inherit',
     ].join(';'),
   )
   const head = document.createElement('strong')

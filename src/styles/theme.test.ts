@@ -43,6 +43,13 @@ describe('theme', () => {
     ['--tv-text-inverse', '--tv-brand-gradient-start'],
     ['--tv-text-inverse', '--tv-price-gradient-start'],
     ['--tv-text-inverse', '--tv-price-text'],
+    ['--tv-text-inverse', '--tv-success-text'],
+    ['--tv-text-inverse', '--tv-warning'],
+    ['--tv-text-inverse', '--tv-danger'],
+    ['--tv-text-hint', '--tv-fill'],
+    ['--tv-text-hint', '--tv-fill-light'],
+    ['--tv-text-on-dark', '--tv-dark-raised'],
+    ['--tv-hint-on-dark', '--tv-dark-raised'],
   ])('%s on %s keeps 4.5:1', (text, ground) => {
     expect(contrast(variable(text)!, variable(ground)!)).toBeGreaterThanOrEqual(4.5)
   })

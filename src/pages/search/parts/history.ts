@@ -48,6 +48,7 @@ export function escapeHtml(text: string): string {
 /** The term as rich text, every occurrence of `typed` in red; every piece escaped, the typed text split on literally. */
 export function highlight(term: string, typed: string): string {
   if (!typed) return escapeHtml(term)
+  // eslint-disable-next-line house/theme-colours -- the highlight's markup is the one the search has always sent, colour and all
   const mark = `<label style="color:#E41F19">${escapeHtml(typed)}</label>`
   return term.split(typed).map(escapeHtml).join(mark)
 }

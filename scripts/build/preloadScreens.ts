@@ -71,42 +71,71 @@ export function earlyScript(entry: string): Plugin {
 
 interface ModuleInfo { importedIds: readonly string[] }
 type ChunkMeta = { getModuleInfo: (id: string) => ModuleInfo | null }
+type Namer = (id: string, meta: ChunkMeta) => string | null
+
+/** Every module that `from` imports statically, through each package's own modules. */
+function reach(from: string[], meta: ChunkMeta): Set<string> {
+  const found = new Set<string>()
+  const queue = from.map((entry) => path.resolve(entry))
+  while (queue.length) {
+    const next = queue.pop()!
+    if (found.has(next)) continue
+    const info = meta.getModuleInfo(next)
+    if (!info) continue
+    found.add(next)
+    // a package's index re-exports all its parts: only the parts the code uses are part of the start,
+    // and the bundler finds those itself
+    if (/node_modules\/[^/]+\/(?:es|lib)\/index\.m?js$/.test(next)) continue
+    queue.push(...info.importedIds)
+  }
+  return found
+}
 
 /**
- * A manualChunks function that puts the entry, the first screen and every module they import statically
- * into one chunk, "start": the code a start runs anyway. Modules that only other pages import are left to
- * the bundler. The entries `apart` and all they import go in a chunk "early" instead: a script that must run
- * before the start chunk has arrived cannot take its parts from it (the start takes them from the early one).
+ * The chunks of the start, as groups of the bundler's code splitting (the first one first):
+ *
+ * - "start": the entry, the first screens and every module they import statically, the code a start
+ *   runs anyway. The entries `apart` and all they import go in a chunk "early" instead: a script that
+ *   must run before the start chunk has arrived cannot take its parts from it (the start takes them
+ *   from the early one).
+ * - "shared": what two or more of the pages that shared links open import beside the start; and what
+ *   only one of them imports, in a chunk for that page ("progress-detail-parts"). Left to itself the
+ *   bundler cuts these into a dozen small files, and a start on such a page fetches them a round trip
+ *   apart, six at a time.
+ *
+ * Modules that only other pages import are left to the bundler.
  */
-export function startChunk(entries: string[], apart: string[] = []) {
-  let closure: Set<string> | undefined
-  let pages = new Set<string>()
-  let kept = new Set<string>()
-  const reach = (from: string[], meta: ChunkMeta): Set<string> => {
-    const found = new Set<string>()
-    const queue = from.map((entry) => path.resolve(entry))
-    while (queue.length) {
-      const next = queue.pop()!
-      if (found.has(next)) continue
-      const info = meta.getModuleInfo(next)
-      if (!info) continue
-      found.add(next)
-      // a package's index re-exports all its parts: only the parts the code uses are part of the start,
-      // and the bundler finds those itself
-      if (/node_modules\/[^/]+\/(?:es|lib)\/index\.m?js$/.test(next)) continue
-      queue.push(...info.importedIds)
+export function startChunks(entries: string[], apart: string[] = [], sharedPages: string[] = []): { start: Namer; shared: Namer; linked: Namer } {
+  let graph: { kept: Set<string>; pages: Set<string>; closure: Set<string>; linkedChunk: Map<string, string> } | undefined
+  const read = (meta: ChunkMeta) => {
+    if (graph) return graph
+    const kept = reach(apart, meta)
+    // the entry and the page stay where they are (a page loads like every other page); what they import joins
+    const pages = new Set(entries.map((entry) => path.resolve(entry)))
+    const closure = reach(entries, meta)
+    const linked = new Set(sharedPages.map((page) => path.resolve(page)))
+    const users = new Map<string, string[]>()
+    for (const page of linked) {
+      for (const id of reach([page], meta)) {
+        if (!kept.has(id) && !closure.has(id)) users.set(id, [...(users.get(id) ?? []), page])
+      }
     }
-    return found
+    // "src/pages/progress/detail.vue" → "progress-detail"
+    const own = (page: string) => path.relative(path.resolve('src/pages'), page).replace(/\.vue$/, '').split(path.sep).join('-')
+    // a page's own code (its script and style blocks) stays in its chunk
+    const ofPage = (id: string) => linked.has(id.replace(/\?.*$/, ''))
+    const linkedChunk = new Map([...users].filter(([id]) => !ofPage(id)).map(([id, by]) => [id, by.length > 1 ? 'shared' : `${own(by[0]!)}-parts`]))
+    graph = { kept, pages, closure, linkedChunk }
+    return graph
   }
-  return (id: string, meta: ChunkMeta): string | undefined => {
-    if (!closure) {
-      kept = reach(apart, meta)
-      // the entry and the page stay where they are (a page loads like every other page); what they import joins
-      pages = new Set(entries.map((entry) => path.resolve(entry)))
-      closure = reach(entries, meta)
-    }
-    if (kept.has(id)) return 'early'
-    return closure.has(id) && !pages.has(id) ? 'start' : undefined
+  return {
+    start: (id, meta) => {
+      const { kept, pages, closure } = read(meta)
+      if (kept.has(id)) return 'early'
+      return closure.has(id) && !pages.has(id) ? 'start' : null
+    },
+    shared: (id, meta) => (read(meta).linkedChunk.get(id) === 'shared' ? 'shared' : null),
+    linked: (id, meta) => read(meta).linkedChunk.get(id) ?? null,
   }
 }
 

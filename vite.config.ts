@@ -30,6 +30,7 @@ export default defineConfig({
     preloadScreens(firstScreens),
     screenFiles(sharedScreens),
     deferStartStyles(),
+    compileHints(['start']),
     // the offline shell: the app's own files are kept by a service worker; API answers never are
     VitePWA({
       // registered by the app once its first page is drawn (platform/offlineShell.ts)
@@ -73,7 +74,6 @@ export default defineConfig({
             { debugName: 'linked pages', name: chunks.linked, priority: 1 },
           ],
         },
-        postBanner: compileHints(['start']),
       },
     },
   },

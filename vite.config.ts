@@ -69,9 +69,8 @@ export default defineConfig({
         // (a group takes the modules its chunks import with them, unless a group before it has taken them)
         codeSplitting: {
           groups: [
-            { debugName: 'start', name: chunks.start, priority: 3 },
-            { debugName: 'shared', name: chunks.shared, priority: 2 },
-            { debugName: 'linked pages', name: chunks.linked, priority: 1 },
+            { debugName: 'start', name: chunks.start, priority: 2 },
+            { debugName: 'shared', name: chunks.shared, priority: 1 },
           ],
         },
       },

@@ -98,15 +98,16 @@ function reach(from: string[], meta: ChunkMeta): Set<string> {
  *   runs anyway. The entries `apart` and all they import go in a chunk "early" instead: a script that
  *   must run before the start chunk has arrived cannot take its parts from it (the start takes them
  *   from the early one).
- * - "shared": what two or more of the pages that shared links open import beside the start; and what
- *   only one of them imports, in a chunk for that page ("progress-detail-parts"). Left to itself the
- *   bundler cuts these into a dozen small files, and a start on such a page fetches them a round trip
- *   apart, six at a time.
+ * - "shared": what two or more of the pages that shared links open import beside the start. Left to
+ *   itself the bundler cuts it into a dozen small files, and a start on such a page fetches them a
+ *   round trip apart, six at a time. (What only one of them imports stays with the pages that import
+ *   it: a chunk of its own for that page would glue it to what other pages import, and those pages,
+ *   home's next ones among them, would fetch it all.)
  *
  * Modules that only other pages import are left to the bundler.
  */
-export function startChunks(entries: string[], apart: string[] = [], sharedPages: string[] = []): { start: Namer; shared: Namer; linked: Namer } {
-  let graph: { kept: Set<string>; pages: Set<string>; closure: Set<string>; linkedChunk: Map<string, string> } | undefined
+export function startChunks(entries: string[], apart: string[] = [], sharedPages: string[] = []): { start: Namer; shared: Namer } {
+  let graph: { kept: Set<string>; pages: Set<string>; closure: Set<string>; common: Set<string> } | undefined
   const read = (meta: ChunkMeta) => {
     if (graph) return graph
     const kept = reach(apart, meta)
@@ -114,18 +115,14 @@ export function startChunks(entries: string[], apart: string[] = [], sharedPages
     const pages = new Set(entries.map((entry) => path.resolve(entry)))
     const closure = reach(entries, meta)
     const linked = new Set(sharedPages.map((page) => path.resolve(page)))
-    const users = new Map<string, string[]>()
+    const users = new Map<string, number>()
     for (const page of linked) {
       for (const id of reach([page], meta)) {
-        if (!kept.has(id) && !closure.has(id)) users.set(id, [...(users.get(id) ?? []), page])
+        if (!kept.has(id) && !closure.has(id) && !linked.has(id.replace(/\?.*$/, ''))) users.set(id, (users.get(id) ?? 0) + 1)
       }
     }
-    // "src/pages/progress/detail.vue" → "progress-detail"
-    const own = (page: string) => path.relative(path.resolve('src/pages'), page).replace(/\.vue$/, '').split(path.sep).join('-')
-    // a page's own code (its script and style blocks) stays in its chunk
-    const ofPage = (id: string) => linked.has(id.replace(/\?.*$/, ''))
-    const linkedChunk = new Map([...users].filter(([id]) => !ofPage(id)).map(([id, by]) => [id, by.length > 1 ? 'shared' : `${own(by[0]!)}-parts`]))
-    graph = { kept, pages, closure, linkedChunk }
+    const common = new Set([...users].filter(([, count]) => count > 1).map(([id]) => id))
+    graph = { kept, pages, closure, common }
     return graph
   }
   return {
@@ -134,8 +131,7 @@ export function startChunks(entries: string[], apart: string[] = [], sharedPages
       if (kept.has(id)) return 'early'
       return closure.has(id) && !pages.has(id) ? 'start' : null
     },
-    shared: (id, meta) => (read(meta).linkedChunk.get(id) === 'shared' ? 'shared' : null),
-    linked: (id, meta) => read(meta).linkedChunk.get(id) ?? null,
+    shared: (id, meta) => (read(meta).common.has(id) ? 'shared' : null),
   }
 }
 

@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { compileHints } from './scripts/build/compileHints'
 import { precompress } from './scripts/build/precompress'
-import { deferStartStyles, earlyScript, preloadScreens, startChunk } from './scripts/build/preloadScreens'
+import { deferStartStyles, earlyScript, preloadScreens, startChunks } from './scripts/build/preloadScreens'
 import { screenFiles } from './scripts/build/screenFiles'
 import { rpxPlugin } from './src/styles/rpxPlugin'
 import { vantSheets } from './src/styles/vantSheets'
@@ -15,6 +15,7 @@ const firstScreens = ['src/pages/guide/index.vue', 'src/pages/index/index.vue']
 const sharedScreens = ['progress/detail', 'diary/detail', 'article/detail', 'gallery/detail', 'company/detail', 'designer/detail', 'cases/detail', 'butler/detail'].map((page) => `src/pages/${page}.vue`)
 // the start-up script that sends a returning user's first calls before the app's code has arrived
 const earlyEntry = 'src/earlyCalls.ts'
+const chunks = startChunks(['src/main.ts', ...firstScreens], [earlyEntry], sharedScreens)
 
 // a loaded machine is slow, not wrong: no unit or server test measures time (npm run bench does)
 const slowMachine = { testTimeout: 30_000, hookTimeout: 30_000 }
@@ -29,9 +30,11 @@ export default defineConfig({
     preloadScreens(firstScreens),
     screenFiles(sharedScreens),
     deferStartStyles(),
+    compileHints(['start']),
     // the offline shell: the app's own files are kept by a service worker; API answers never are
     VitePWA({
-      injectRegister: 'script-defer',
+      // registered by the app once its first page is drawn (platform/offlineShell.ts)
+      injectRegister: false,
       // a new version waits until the app is closed and is taken at the next start
       registerType: 'prompt',
       manifest: false,
@@ -61,9 +64,15 @@ export default defineConfig({
       output: {
         // What a start needs goes in one file: all that the entry and the home screen import statically. Left
         // to itself the bundler cuts it into dozens of small files that a phone fetches a round trip apart.
-        // The start-up script that sends the first calls stays a small file of its own.
-        manualChunks: startChunk(['src/main.ts', ...firstScreens], [earlyEntry]),
-        postBanner: compileHints(['start']),
+        // The start-up script that sends the first calls stays a small file of its own; what the pages shared
+        // links open have in common goes in one more.
+        // (a group takes the modules its chunks import with them, unless a group before it has taken them)
+        codeSplitting: {
+          groups: [
+            { debugName: 'start', name: chunks.start, priority: 2 },
+            { debugName: 'shared', name: chunks.shared, priority: 1 },
+          ],
+        },
       },
     },
   },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storageKeys } from './core/store'
 import { screenFilesId } from '../scripts/build/screenFiles'
-import { earlyStorageKeys, firstBanner, homeCity, pageCall, pagePicture, preloadScreenFiles, sendEarlyCalls } from './earlyCalls'
+import { earlyStorageKeys, firstBanner, homeCity, pageCall, pagePictures, preloadScreenFiles, sendEarlyCalls } from './earlyCalls'
 import { takeEarlyCall } from './platform/early'
 
 function storage(entries: Record<string, string>): Storage {
@@ -19,6 +19,7 @@ describe('the start-up script', () => {
 
   it('reads the records the stores write', () => {
     expect(earlyStorageKeys.firstGuide).toBe(storageKeys.firstGuide)
+    expect(earlyStorageKeys.firstAccept).toBe(storageKeys.firstAccept)
     expect(earlyStorageKeys.cityInfo).toBe(storageKeys.cityInfo)
     expect(earlyStorageKeys.user).toBe(storageKeys.user)
   })
@@ -98,17 +99,17 @@ describe('the start-up script', () => {
 
   const answer = (data: unknown) => JSON.stringify({ code: 0, data })
   it.each([
-    ['a site’s cover', '/pages/progress/detail', answer({ info: { cover: '/api/static/pic/site/1.svg' } }), '/api/static/pic/site/1.svg'],
-    ['a case’s cover', '/pages/cases/detail', answer({ info: { cover: 'https://cdn.example.com/c.jpg' } }), 'https://cdn.example.com/c.jpg'],
-    ['the first picture of an article’s body', '/pages/article/detail', answer({ content: '<p>a</p><img class="x" src="/p/1.svg"><img src="/p/2.svg">' }), '/p/1.svg'],
-    ['a company’s first case', '/pages/company/detail', answer({ cases: [{ cover: '/c/1.svg' }, { cover: '/c/2.svg' }] }), '/c/1.svg'],
-    ['a photo set’s first picture', '/pages/gallery/detail', answer({ list: [{ url: '/g/1.svg' }] }), '/g/1.svg'],
-    ['a designer’s first work', '/pages/designer/detail', answer([{ url: '/d/1.svg' }]), '/d/1.svg'],
-    ['another scheme', '/pages/cases/detail', answer({ info: { cover: 'javascript:alert(1)' } }), undefined],
-    ['a record without one', '/pages/company/detail', answer({ cases: [] }), undefined],
-    ['an error page', '/pages/cases/detail', '<html>502</html>', undefined],
-  ])('the picture to fetch first: %s', (_, path, body, expected) => {
-    expect(pagePicture(path, body)).toBe(expected)
+    ['a site’s cover', '/pages/progress/detail', answer({ info: { cover: '/api/static/pic/site/1.svg' } }), ['/api/static/pic/site/1.svg']],
+    ['a case’s cover', '/pages/cases/detail', answer({ info: { cover: 'https://cdn.example.com/c.jpg' }, photos: [{ url: '/p/5.svg' }] }), ['https://cdn.example.com/c.jpg']],
+    ['the first picture of an article’s body', '/pages/article/detail', answer({ content: '<p>a</p><img class="x" src="/p/1.svg"><img src="/p/2.svg">' }), ['/p/1.svg']],
+    ['a company’s first case', '/pages/company/detail', answer({ cases: [{ cover: '/c/1.svg' }, { cover: '/c/2.svg' }] }), ['/c/1.svg']],
+    ['a photo set’s first picture', '/pages/gallery/detail', answer({ list: [{ url: '/g/1.svg' }] }), ['/g/1.svg']],
+    ['a designer’s first work', '/pages/designer/detail', answer([{ url: '/d/1.svg' }]), ['/d/1.svg']],
+    ['another scheme', '/pages/cases/detail', answer({ info: { cover: 'javascript:alert(1)' } }), []],
+    ['a record without one', '/pages/company/detail', answer({ cases: [] }), []],
+    ['an error page', '/pages/cases/detail', '<html>502</html>', []],
+  ])('the pictures to fetch first: %s', (_, path, body, expected) => {
+    expect(pagePictures(path, body)).toEqual(expected)
   })
 
   it('fetches the files the page names for the page opened by its address, and only build files', () => {
@@ -122,5 +123,24 @@ describe('the start-up script', () => {
     document.head.innerHTML = ''
     preloadScreenFiles('/pages/article/detail')
     expect(document.head.querySelectorAll('link')).toHaveLength(0)
+  })
+
+  it('on a first launch, which shows the consent first, fetches the page’s record and files once the start has loaded', async () => {
+    const fetch = vi.fn(async (_url: string) => new Response('{"code":0,"data":{}}', { status: 200 }))
+    vi.stubGlobal('fetch', fetch)
+    document.head.innerHTML = `<script type="application/json" id="${screenFilesId}">${JSON.stringify({ '/pages/article/detail': ['/assets/detail-1.js'] })}</script>`
+    const loading = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    const firstLaunch = storage({})
+    sendEarlyCalls('/pages/article/detail', firstLaunch, '?id=7')
+    preloadScreenFiles('/pages/article/detail', document, firstLaunch)
+    expect(fetch).not.toHaveBeenCalled()
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
+
+    loading.mockRestore()
+    window.dispatchEvent(new Event('load'))
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['/api/user/article/7/detail'])
+    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['/assets/detail-1.js'])
+    expect(await takeEarlyCall({ method: 'GET', url: '/api/user/article/7/detail', header: {} })).toMatchObject({ statusCode: 200 })
+    document.head.innerHTML = ''
   })
 })

@@ -9,7 +9,7 @@ import { networkTimeout, settings } from './config/app'
 import type { EarlyAnswer, EarlyCall } from './platform/early'
 
 /** Storage keys of the launch, city and sign-in records (kept equal to the stores' own by a test). */
-export const earlyStorageKeys = { firstGuide: 'firstGuide', cityInfo: 'cityInfo', user: 'user' } as const
+export const earlyStorageKeys = { firstGuide: 'firstGuide', firstAccept: 'firstAccept', cityInfo: 'cityInfo', user: 'user' } as const
 
 /** The pages whose start goes to the home screen: the entry, which passes a returning user on, and home itself. */
 const homeStarts = ['/', '/pages/guide/index', '/pages/index/index']
@@ -55,29 +55,42 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 
 interface PageCall {
   call: (query: URLSearchParams) => string | undefined
-  /** the screen's largest picture in the call's answer (its `data`) */
-  picture: (data: unknown) => string | undefined
+  /** the screen's largest pictures in the call's answer (its `data`) */
+  pictures: (data: unknown) => unknown[]
 }
 
 const byId = (path: (id: string) => string) => (q: URLSearchParams) => at(recordId(q.get('id')), path)
 const byRecord = (path: (id: string) => string) => (q: URLSearchParams) => at(handedId(q.get('data')), path)
-const infoCover = (data: unknown) => text(record(record(data)?.info)?.cover)
+const infoCover = (data: unknown) => [record(record(data)?.info)?.cover]
 
 /** The record call of each page that shared links open, as the page asks for it when nobody is signed in. */
 const pageCalls: Record<string, PageCall> = {
-  '/pages/progress/detail': { call: byId((id) => `/user/decorate/${id}/progress`), picture: infoCover },
-  '/pages/diary/detail': { call: byId((id) => `/user/decorate/${id}/diary`), picture: infoCover },
-  '/pages/cases/detail': { call: byId((id) => `/user/cases/${id}/detail`), picture: infoCover },
+  '/pages/progress/detail': { call: byId((id) => `/user/decorate/${id}/progress`), pictures: infoCover },
+  '/pages/diary/detail': { call: byId((id) => `/user/decorate/${id}/diary`), pictures: infoCover },
+  '/pages/cases/detail': { call: byId((id) => `/user/cases/${id}/detail`), pictures: infoCover },
   // the first picture of the body
-  '/pages/article/detail': { call: byId((id) => `/user/article/${id}/detail`), picture: (data) => /<img[^>]*?\ssrc="([^"]+)"/.exec(text(record(data)?.content) ?? '')?.[1] },
-  '/pages/company/detail': { call: byId((id) => `/user/company/${id}/detail`), picture: (data) => text(record(first(record(data)?.cases))?.cover) },
-  '/pages/butler/detail': { call: byId((id) => `/user/butler/${id}/detail`), picture: (data) => text(record(data)?.avatar) },
-  '/pages/gallery/detail': { call: byRecord((id) => `/user/gallery/${id}/detail`), picture: (data) => text(record(first(record(data)?.list))?.url) },
-  '/pages/designer/detail': { call: byRecord((id) => `/user/designer/${id}/design`), picture: (data) => text(record(first(data))?.url) },
+  '/pages/article/detail': { call: byId((id) => `/user/article/${id}/detail`), pictures: (data) => [/<img[^>]*?\ssrc="([^"]+)"/.exec(text(record(data)?.content) ?? '')?.[1]] },
+  '/pages/company/detail': { call: byId((id) => `/user/company/${id}/detail`), pictures: (data) => [record(first(record(data)?.cases))?.cover] },
+  '/pages/butler/detail': { call: byId((id) => `/user/butler/${id}/detail`), pictures: (data) => [record(data)?.avatar] },
+  '/pages/gallery/detail': { call: byRecord((id) => `/user/gallery/${id}/detail`), pictures: (data) => [record(first(record(data)?.list))?.url] },
+  '/pages/designer/detail': { call: byRecord((id) => `/user/designer/${id}/design`), pictures: (data) => [record(first(data))?.url] },
 }
 
 function at(id: string | undefined, path: (id: string) => string): string | undefined {
   return id && path(id)
+}
+
+/**
+ * A first launch shows the consent before the page its address names: that page's record, pictures and
+ * code are fetched once the start has loaded, while the consent is read, not beside the start's own.
+ */
+function consentFirst(storage: Storage): boolean {
+  return readJson(storage, earlyStorageKeys.firstAccept) !== true
+}
+
+function whenLoaded(win: Window, fn: () => void): void {
+  if (win.document.readyState === 'complete') fn()
+  else win.addEventListener('load', () => fn(), { once: true })
 }
 
 function signedIn(storage: Storage): boolean {
@@ -95,14 +108,14 @@ export function pageCall(pathname: string, search: string, storage: Storage): st
   return page.call(new URLSearchParams(search.replaceAll('+', '%2B')))
 }
 
-/** The largest picture of a shared page in the answer to its record call, if it has one. */
-export function pagePicture(pathname: string, body: string): string | undefined {
+/** The largest pictures of a shared page in the answer to its record call, the ones it has. */
+export function pagePictures(pathname: string, body: string): string[] {
   const page = Object.hasOwn(pageCalls, pathname) ? pageCalls[pathname] : undefined
   try {
-    const picture = page?.picture(record(JSON.parse(body))?.data)
-    return picture && /^(https?:\/\/|\/)/.test(picture) ? picture : undefined
+    const pictures = page?.pictures(record(JSON.parse(body))?.data) ?? []
+    return pictures.filter((picture): picture is string => typeof picture === 'string' && /^(https?:\/\/|\/)/.test(picture))
   } catch {
-    return undefined
+    return []
   }
 }
 
@@ -147,18 +160,25 @@ export function firstBanner(body: string): string | undefined {
 export function sendEarlyCalls(pathname = location.pathname, storage: Storage = localStorage, search = location.search): void {
   let cityCode: string | undefined
   let record: string | undefined
+  let later: boolean
   try {
     cityCode = homeCity(pathname, storage)
     record = cityCode ? undefined : pageCall(pathname, search, storage)
+    later = consentFirst(storage)
   } catch {
     return
   }
   const api = settings.apiBaseUrl
   // the page's own call goes out before any call has set the client's city header
   if (record) {
-    const call = send(`${api}${record}`, '')
-    window.__earlyCalls = [call]
-    void call.answer.then(({ body }) => fetchPicture(pagePicture(pathname, body)), () => undefined)
+    const url = `${api}${record}`
+    const sendRecord = () => {
+      const call = send(url, '')
+      window.__earlyCalls = [call]
+      void call.answer.then(({ body }) => pagePictures(pathname, body).forEach(fetchPicture), () => undefined)
+    }
+    if (later) whenLoaded(window, sendRecord)
+    else sendRecord()
   }
   if (!cityCode) return
   const firstData = send(`${api}/user/index/firstData`, cityCode)
@@ -169,17 +189,29 @@ export function sendEarlyCalls(pathname = location.pathname, storage: Storage = 
 
 /**
  * The files of the page this start opens by its address, as the build names them in the page
- * (`#screen-files`, scripts/build/screenFiles.ts), fetched now rather than once the start has run.
+ * (`#screen-files`, scripts/build/screenFiles.ts), fetched now rather than once the start has run (on a
+ * first launch, once the start has loaded: the consent comes first).
  */
-export function preloadScreenFiles(pathname = location.pathname, doc: Document = document): void {
+export function preloadScreenFiles(pathname = location.pathname, doc: Document = document, storage: Storage = localStorage): void {
   let files: unknown
+  let later: boolean
   try {
     const listed: unknown = JSON.parse(doc.getElementById('screen-files')?.textContent ?? '{}')
     files = typeof listed === 'object' && listed !== null && Object.hasOwn(listed, pathname) ? (listed as Record<string, unknown>)[pathname] : undefined
+    later = consentFirst(storage)
   } catch {
     return
   }
   if (!Array.isArray(files)) return
+  const win = doc.defaultView
+  if (later && win) {
+    whenLoaded(win, () => addPreloads(files, doc))
+    return
+  }
+  addPreloads(files, doc)
+}
+
+function addPreloads(files: unknown[], doc: Document): void {
   for (const file of files) {
     if (typeof file !== 'string' || !/^\/assets\/[\w.-]+\.(js|css)$/.test(file)) continue
     const link = doc.createElement('link')

@@ -6,6 +6,7 @@ import './styles/base.css'
 import App from './App.vue'
 import { consentFirst, firstScreen, startApp } from './core/lifecycle'
 import { holdSignInPages } from './core/navigation'
+import { registerOfflineShell } from './platform/offlineShell'
 import { firstScreensLoaded, startPageService, type PageLoader } from './platform/pageStack'
 import { parsePageUrl } from './platform/stack/address'
 import { applyStartStyles } from './platform/startStyles'
@@ -46,4 +47,5 @@ startPageService({ loaders, devPages: withDevPages ? devPageConfigs : {}, startI
 // first frame shows the screen the entry page hands over to, not an empty frame
 void Promise.all([firstScreensLoaded([firstPage]), startStyles]).then(() => {
   app.mount('#app')
+  if (import.meta.env.PROD) registerOfflineShell()
 })

@@ -71,42 +71,67 @@ export function earlyScript(entry: string): Plugin {
 
 interface ModuleInfo { importedIds: readonly string[] }
 type ChunkMeta = { getModuleInfo: (id: string) => ModuleInfo | null }
+type Namer = (id: string, meta: ChunkMeta) => string | null
+
+/** Every module that `from` imports statically, through each package's own modules. */
+function reach(from: string[], meta: ChunkMeta): Set<string> {
+  const found = new Set<string>()
+  const queue = from.map((entry) => path.resolve(entry))
+  while (queue.length) {
+    const next = queue.pop()!
+    if (found.has(next)) continue
+    const info = meta.getModuleInfo(next)
+    if (!info) continue
+    found.add(next)
+    // a package's index re-exports all its parts: only the parts the code uses are part of the start,
+    // and the bundler finds those itself
+    if (/node_modules\/[^/]+\/(?:es|lib)\/index\.m?js$/.test(next)) continue
+    queue.push(...info.importedIds)
+  }
+  return found
+}
 
 /**
- * A manualChunks function that puts the entry, the first screen and every module they import statically
- * into one chunk, "start": the code a start runs anyway. Modules that only other pages import are left to
- * the bundler. The entries `apart` and all they import go in a chunk "early" instead: a script that must run
- * before the start chunk has arrived cannot take its parts from it (the start takes them from the early one).
+ * The chunks of the start, as groups of the bundler's code splitting (the first one first):
+ *
+ * - "start": the entry, the first screens and every module they import statically, the code a start
+ *   runs anyway. The entries `apart` and all they import go in a chunk "early" instead: a script that
+ *   must run before the start chunk has arrived cannot take its parts from it (the start takes them
+ *   from the early one).
+ * - "shared": what two or more of the pages that shared links open import beside the start. Left to
+ *   itself the bundler cuts it into a dozen small files, and a start on such a page fetches them a
+ *   round trip apart, six at a time. (What only one of them imports stays with the pages that import
+ *   it: a chunk of its own for that page would glue it to what other pages import, and those pages,
+ *   home's next ones among them, would fetch it all.)
+ *
+ * Modules that only other pages import are left to the bundler.
  */
-export function startChunk(entries: string[], apart: string[] = []) {
-  let closure: Set<string> | undefined
-  let pages = new Set<string>()
-  let kept = new Set<string>()
-  const reach = (from: string[], meta: ChunkMeta): Set<string> => {
-    const found = new Set<string>()
-    const queue = from.map((entry) => path.resolve(entry))
-    while (queue.length) {
-      const next = queue.pop()!
-      if (found.has(next)) continue
-      const info = meta.getModuleInfo(next)
-      if (!info) continue
-      found.add(next)
-      // a package's index re-exports all its parts: only the parts the code uses are part of the start,
-      // and the bundler finds those itself
-      if (/node_modules\/[^/]+\/(?:es|lib)\/index\.m?js$/.test(next)) continue
-      queue.push(...info.importedIds)
+export function startChunks(entries: string[], apart: string[] = [], sharedPages: string[] = []): { start: Namer; shared: Namer } {
+  let graph: { kept: Set<string>; pages: Set<string>; closure: Set<string>; common: Set<string> } | undefined
+  const read = (meta: ChunkMeta) => {
+    if (graph) return graph
+    const kept = reach(apart, meta)
+    // the entry and the page stay where they are (a page loads like every other page); what they import joins
+    const pages = new Set(entries.map((entry) => path.resolve(entry)))
+    const closure = reach(entries, meta)
+    const linked = new Set(sharedPages.map((page) => path.resolve(page)))
+    const users = new Map<string, number>()
+    for (const page of linked) {
+      for (const id of reach([page], meta)) {
+        if (!kept.has(id) && !closure.has(id) && !linked.has(id.replace(/\?.*$/, ''))) users.set(id, (users.get(id) ?? 0) + 1)
+      }
     }
-    return found
+    const common = new Set([...users].filter(([, count]) => count > 1).map(([id]) => id))
+    graph = { kept, pages, closure, common }
+    return graph
   }
-  return (id: string, meta: ChunkMeta): string | undefined => {
-    if (!closure) {
-      kept = reach(apart, meta)
-      // the entry and the page stay where they are (a page loads like every other page); what they import joins
-      pages = new Set(entries.map((entry) => path.resolve(entry)))
-      closure = reach(entries, meta)
-    }
-    if (kept.has(id)) return 'early'
-    return closure.has(id) && !pages.has(id) ? 'start' : undefined
+  return {
+    start: (id, meta) => {
+      const { kept, pages, closure } = read(meta)
+      if (kept.has(id)) return 'early'
+      return closure.has(id) && !pages.has(id) ? 'start' : null
+    },
+    shared: (id, meta) => (read(meta).common.has(id) ? 'shared' : null),
   }
 }
 

@@ -252,13 +252,17 @@ export function reloadPage(instance: PageInstance): void {
 /* First frames. */
 
 const firstFrames = new WeakMap<PageInstance, Promise<void>>()
+/** The pages the start built from the address: no tap waits for their first frame, the splash covers them until it. */
+const startPages = new WeakSet<PageInstance>()
 
 /**
  * Holds the page's answers back until the frame that first shows its screen has been drawn. An
  * answer that comes sooner (a near server, a cache) would have its rows and pictures drawn before
- * that frame, and the tap would show nothing until they are. Answers the release.
+ * that frame, and the tap would show nothing until they are. Answers the release. A page of the start
+ * is not held: its answers (often there before its code) are drawn with its first frame.
  */
 export function holdUntilDrawn(instance: PageInstance): () => void {
+  if (startPages.has(instance)) return () => {}
   let release = () => {}
   firstFrames.set(instance, new Promise<void>((resolve) => { release = resolve }))
   return () => {
@@ -435,6 +439,7 @@ export function startPageService(options: HostOptions): void {
 
   mirror.restart()
   model.start(first, pageConfig(homePage)!).forEach((page, depth) => {
+    startPages.add(page)
     if (depth === 0) mirror.replace(pageUrl(page), 0)
     else mirror.push(pageUrl(page), depth)
   })

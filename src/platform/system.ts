@@ -36,7 +36,8 @@ export function osName(userAgent = globalThis.navigator?.userAgent ?? ''): strin
 
 export function getSystemInfo(): SystemInfo {
   return {
-    statusBarHeight: measureStatusBar(),
+    // measured when asked for: the measure lays out the page, which the update check at the start need not wait for
+    get statusBarHeight() { return measureStatusBar() },
     windowHeight: globalThis.innerHeight ?? 0,
     windowWidth: globalThis.innerWidth ?? 0,
     osName: osName(),

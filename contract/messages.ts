@@ -22,7 +22,7 @@ export const MessageRecord = T.Object({
 
 /** A notice for the device's notification area; `msgid` opens its message. */
 export const PushNotice = T.Object({
-  id: Id(),
+  id: Int(),
   msgid: Id(),
   type: Int(),
   title: Text(),

@@ -22,6 +22,12 @@ describe('the message answers, as the app reads them', () => {
     ['a page without its list', messageCalls.list, { has_more: true }, { list: [], has_more: true }],
     ['a message of its id alone', messageCalls.detail, { id: 4 }, { id: 4, content: '', create_time: '' }],
     ['a message without its id', messageCalls.detail, { content: '你好' }, undefined],
+    [
+      'notices, those without their message left out',
+      messageCalls.notices,
+      [{ id: 1, msgid: 9, type: 3, title: '验收', content: '水电验收已通过' }, { id: 2, title: 'no message' }, { msgid: '10' }],
+      [{ id: 1, msgid: 9, type: 3, title: '验收', content: '水电验收已通过' }, { id: 0, msgid: 10, type: 0, title: '', content: '' }],
+    ],
   ])('%s', (_, call, sent, read) => {
     expect(readAnswer(call.data, sent)).toEqual(read)
   })

@@ -11,6 +11,7 @@ import { pageAddress, parsePageUrl } from '@/platform/stack/address'
 import { connectPush, disconnectPush, onPushClick, type PushPayload } from '@/platform/push'
 import { getSystemInfo, onAppShow, runtime } from '@/platform/system'
 import { refresh, updateOffer, type UpdateOffer } from '@/api/account'
+import { waitingNotices } from '@/api/messages'
 import { api } from './api'
 import { log } from './log'
 import { navigateTo } from './navigation'
@@ -170,7 +171,7 @@ export function startApp(app: App, pinia?: Pinia): void {
   onPushClick(openPushedMessage)
   // notices reach the device while someone is signed in on it, and only theirs
   const user = useUserStore(store)
-  watch(() => user.token, (token) => (token ? connectPush(token) : disconnectPush()), { immediate: true })
+  watch(() => user.token, (token) => (token ? connectPush(token, waitingNotices) : disconnectPush()), { immediate: true })
 
   // The platform reports the start itself as the first show.
   onAppShow(() => void refreshUser())

@@ -5,14 +5,14 @@ import { accountCalls } from './account.js'
 import { companyCalls } from './companies.js'
 import { documentCalls } from './documents.js'
 import { messageCalls } from './messages.js'
-import { storageCalls } from './storage.js'
 
 export const areas = {
   companies: companyCalls,
   account: accountCalls,
   messages: messageCalls,
   documents: documentCalls,
-  storage: storageCalls,
 } satisfies Record<string, Record<string, Call>>
+// contract/storage.ts describes the upload and the pictures too, and their routes are made from it; they stay
+// out of the document and the check until a call can say that it answers a file or the storage's own form
 
 export const allCalls: Call[] = Object.values(areas).flatMap((calls) => Object.values(calls) as Call[])

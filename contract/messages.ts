@@ -76,5 +76,7 @@ export const messageCalls = {
     token: 'required',
     query: Fields({ clientid: T.String({ pattern: '^[0-9A-Za-z_-]{1,200}$', msg: '设备标识有误' }) }),
     data: List(PushNotice),
+    // a device of its own: the check takes no notice another device waits for
+    example: { query: { clientid: 'contract-check' } },
   }),
 } as const

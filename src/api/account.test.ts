@@ -52,6 +52,7 @@ describe('the sign-in record, as the app reads it', () => {
 
   it.each([
     ['without a token', { info, deco }],
+    ['with an empty token', { ...record, token: '' }],
     ['without a profile', { token: 'tk', deco }],
     ['with a profile without its id', { ...record, info: { ...info, id: undefined } }],
     ['that is no record', 'ok'],

@@ -3,11 +3,12 @@
 // blank one counts as missing, so a shape says only what a filled-in field must look like.
 import * as T from '@sinclair/typebox'
 import type { TSchema } from '@sinclair/typebox'
+import { phonePattern } from './patterns.js'
 
 /** The schema keyword that carries a field's failure message. */
 export const messageKeyword = 'msg'
 
-export const phonePattern = /^1[12345789]\d{9}$/
+export { phonePattern }
 
 export const Phone = T.String({ pattern: phonePattern.source, msg: '请正确填写手机号' })
 export const SmsCode = T.String({ pattern: '^\\d{6}$', msg: '请正确填写验证码' })

@@ -1,7 +1,10 @@
 // Every call of the contract, for the API document, the stand-in's tests and the contract check. The app
 // imports the area files it needs instead, so a screen carries only its own shapes.
 import type { Call } from './kit.js'
+import { accountCalls } from './account.js'
 import { companyCalls } from './companies.js'
+import { documentCalls } from './documents.js'
+import { messageCalls } from './messages.js'
 import { moneyCalls } from './money.js'
 import { campaignCalls, promoCalls } from './promo.js'
 
@@ -10,6 +13,11 @@ export const areas = {
   money: moneyCalls,
   promo: promoCalls,
   campaign: campaignCalls,
+  account: accountCalls,
+  messages: messageCalls,
+  documents: documentCalls,
 } satisfies Record<string, Record<string, Call>>
+// contract/storage.ts describes the upload and the pictures too, and their routes are made from it; they stay
+// out of the document and the check until a call can say that it answers a file or the storage's own form
 
 export const allCalls: Call[] = Object.values(areas).flatMap((calls) => Object.values(calls) as Call[])

@@ -3,6 +3,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db.js'
 import { findCompany } from './booking.js'
 import { parseHouseData, type OrderRow } from './orders.js'
+import { escapeHtml } from '../../contract/patterns.js'
 import { pageWindow, toPage } from './paging.js'
 
 /**
@@ -59,12 +60,6 @@ export function orderWorksPage(db: Db, orderId: number, page: number) {
     .prepare('SELECT id, create_time, content, status_name FROM order_works WHERE order_id = ? ORDER BY create_time, id LIMIT ? OFFSET ?')
     .all(orderId, limit, offset)
   return toPage(rows)
-}
-
-const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (c) => entities[c] ?? c)
 }
 
 const houseTypeNames: Record<number, string> = { 1: '毛坯房装修', 2: '旧房改造' }

@@ -5,7 +5,7 @@ import { findButler } from './butler.js'
 import { findCompanyDetail, findDesigner } from './company.js'
 import { gallerySummarySql, type GallerySummary } from './gallery.js'
 import { findOrder } from './orders.js'
-import { escapeHtml } from './project.js'
+import { escapeHtml } from '../../contract/patterns.js'
 
 /** What a link preview shows of a shared record, and the app page (path and query) that shows the record. */
 export interface SharedRecord {

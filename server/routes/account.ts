@@ -1,4 +1,4 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { apiPrefix } from '../config.js'
 import { ApiError, badRequest, ok } from '../envelope.js'
@@ -20,7 +20,8 @@ import {
 } from '../lib/account.js'
 import { optionalUser, requestToken, requireUser, revokeOtherSessions, revokeSession, signedIn, signIn } from '../lib/auth.js'
 import { requestCity } from '../lib/city.js'
-import { Fields, Id, Name, OptionalText, Password, Phone, SmsCode } from '../lib/fields.js'
+import { routeOf, routePath } from '../lib/contract.js'
+import { accountCalls as calls } from '../../contract/account.js'
 import { currentDeco } from '../lib/orders.js'
 import { Backoff, Quota, takeAll, tooManyRequests, tooManyTries } from '../lib/limits.js'
 import {
@@ -97,27 +98,8 @@ function ownStoredPicture(request: FastifyRequest, address: string, userId: numb
   return `${publicUrl}${prefix}${key.split('/').map(encodeURIComponent).join('/')}`
 }
 
-/* request shapes */
-
-const clientid = OptionalText('设备标识有误', 200)
-const PhoneBody = Fields({ phone: Phone, clientid })
-const PhoneCodeBody = Fields({ phone: Phone, code: SmsCode })
-const CodeLoginBody = Fields({ phone: Phone, code: SmsCode, clientid })
-const PasswordLoginBody = Fields({ phone: Phone, password: Password, clientid })
-const RegisterBody = Fields({ phone: Phone, code: SmsCode, password: Password })
-const ResetBody = Fields({ phone: Phone, password: Password })
-// the provider's profile as the app's sign-in hands it over; only the provider's ticket is taken from it
-const OutsideProfileBody = Fields({
-  provider: OptionalText('登录失败', 20),
-  ticket: OptionalText('登录失败', 200),
-  clientid,
-})
-const BindBody = Fields({ phone: Phone, code: SmsCode, bindId: Id('授权已过期，请重新登录'), clientid })
-const SexBody = Fields({ sex: Type.Union([Type.Literal(0), Type.Literal(1)], { msg: '请选择性别' }) })
-const NicknameBody = Fields({ nickname: Name('昵称长度必须为2-20个字符', 20, 2) })
 // tabs, escapes and the like would reach every page that shows the name
 const controlCharacter = /\p{Cc}/u
-const AvatarBody = Fields({ avatar: Type.String({ maxLength: 500, msg: '头像地址无效' }) })
 
 const user = { preValidation: signedIn }
 
@@ -174,24 +156,24 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   // sign in with a code: login page, activity sign-up and phone binding, so any number may ask
-  app.post('/user/sms/login', { schema: { body: PhoneBody } }, async (request) => sendCode(request, request.body.phone, 'login', request.body.clientid))
+  app.post(routePath(calls.smsLogin), routeOf(calls.smsLogin), async (request) => sendCode(request, request.body.phone, 'login', request.body.clientid))
 
-  app.post('/user/sms/register', { schema: { body: PhoneBody } }, async (request) => {
+  app.post(routePath(calls.smsRegister), routeOf(calls.smsRegister), async (request) => {
     const { phone, clientid: device } = request.body
     if (findUserByPhone(db, phone)) throw phoneTaken()
     return sendCode(request, phone, 'register', device)
   })
 
   // password recovery or a new phone for a signed-in user: checked when the code is used
-  app.post('/user/sms/amend', { schema: { body: PhoneBody } }, async (request) => sendCode(request, request.body.phone, 'amend', request.body.clientid))
+  app.post(routePath(calls.smsAmend), routeOf(calls.smsAmend), async (request) => sendCode(request, request.body.phone, 'amend', request.body.clientid))
 
-  app.post('/send/amend/code', { schema: { body: PhoneBody } }, async (request) => {
+  app.post(routePath(calls.smsReverify), routeOf(calls.smsReverify), async (request) => {
     const { phone, clientid: device } = request.body
     if (!findUserByPhone(db, phone)) throw noAccount()
     return sendCode(request, phone, 'reverify', device)
   })
 
-  app.post('/user/phone/login', { schema: { body: CodeLoginBody } }, async (request) => {
+  app.post(routePath(calls.codeLogin), routeOf(calls.codeLogin), async (request) => {
     const { phone, code, clientid } = request.body
     const found = findUserByPhone(db, phone)
     if (!found) throw noAccount()
@@ -199,7 +181,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(signIn(db, found.id, clientid), '登录成功')
   })
 
-  app.post('/user/login', { schema: { body: PasswordLoginBody } }, async (request) => {
+  app.post(routePath(calls.passwordLogin), routeOf(calls.passwordLogin), async (request) => {
     const { phone, password, clientid } = request.body
     const address = request.ip
     // a try counts as a failure until its hash says otherwise: ten at once are ten tries, not five
@@ -234,7 +216,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
   }
 
-  app.post('/user/register', { schema: { body: RegisterBody } }, async (request) => {
+  app.post(routePath(calls.register), routeOf(calls.register), async (request) => {
     const { phone, code, password } = request.body
     if (findUserByPhone(db, phone)) throw phoneTaken()
     takePasswordCall(request, phone)
@@ -245,7 +227,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   // recovery step 1 (an "amend" code) or the re-verification of the bound phone (a "reverify" code)
-  app.post('/user/phone/verify', { schema: { body: PhoneCodeBody } }, async (request, reply) => {
+  app.post(routePath(calls.verifyPhone), routeOf(calls.verifyPhone), async (request, reply) => {
     const { phone, code } = request.body
     if (!findUserByPhone(db, phone)) throw noAccount()
     consumeCode(db, secret, phone, ['amend', 'reverify'], code)
@@ -253,7 +235,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, '验证成功')
   })
 
-  app.post('/user/rest/pwd', { schema: { body: ResetBody } }, async (request) => {
+  app.post(routePath(calls.resetPassword), routeOf(calls.resetPassword), async (request) => {
     const { phone, password } = request.body
     const found = findUserByPhone(db, phone)
     if (!found) throw noAccount()
@@ -266,7 +248,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, '密码已重置')
   })
 
-  app.post('/user/other/login', { schema: { body: OutsideProfileBody } }, async (request) => {
+  app.post(routePath(calls.outsideLogin), routeOf(calls.outsideLogin), async (request) => {
     // The posted profile is the caller's word, and an openid in it proves nothing: the account is the one that
     // the provider's one-time ticket vouches for. The stand-in's only provider is the demo one of the dev gateway.
     if (!app.settings.devTools) throw new ApiError(400, '暂不支持微信登录')
@@ -291,7 +273,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   // binds a phone to an outside account after its login, then signs that user in
-  app.post('/user/bind/phone', { schema: { body: BindBody } }, async (request) => {
+  app.post(routePath(calls.bindPhone), routeOf(calls.bindPhone), async (request) => {
     const { phone, code, bindId, clientid } = request.body
     const account = outsideAccountByTicket(db, bindId)
     if (!account || (account.ticket_expires_at ?? 0) < Date.now()) throw new ApiError(400, '授权已过期，请重新登录')
@@ -312,7 +294,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(signIn(db, userId, clientid, { member_id: userId }), '登录成功')
   })
 
-  app.post('/user/edit/phone', { ...user, schema: { body: PhoneCodeBody } }, async (request) => {
+  app.post(routePath(calls.editPhone), { ...user, ...routeOf(calls.editPhone) }, async (request) => {
     const me = requireUser(request)
     const { phone, code } = request.body
     // the app re-verifies the bound number first; a stolen token alone cannot move the account
@@ -329,30 +311,30 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   // signing out twice, or with a token that already ended, is still signed out
-  app.post('/user/logout', async (request) => {
+  app.post(routePath(calls.logout), routeOf(calls.logout), async (request) => {
     const token = requestToken(request)
     if (token) revokeSession(db, token)
     return ok(null, '已退出登录')
   })
 
-  app.get('/user/refresh/info', async (request) => {
+  app.get(routePath(calls.refresh), routeOf(calls.refresh), async (request) => {
     const me = requireUser(request)
     return ok({ info: userInfo(me), deco: currentDeco(db, me.id) })
   })
 
-  app.post('/user/edit/sex', { ...user, schema: { body: SexBody } }, async (request) => {
+  app.post(routePath(calls.editSex), { ...user, ...routeOf(calls.editSex) }, async (request) => {
     setSex(db, requireUser(request).id, request.body.sex)
     return ok(null, '修改成功')
   })
 
-  app.post('/user/edit/nickname', { ...user, schema: { body: NicknameBody } }, async (request) => {
+  app.post(routePath(calls.editNickname), { ...user, ...routeOf(calls.editNickname) }, async (request) => {
     const { nickname } = request.body
     if (controlCharacter.test(nickname)) throw badRequest('昵称不能包含特殊字符')
     setNickname(db, requireUser(request).id, nickname)
     return ok(null, '修改成功')
   })
 
-  app.post('/user/edit/avatar', { ...user, schema: { body: AvatarBody } }, async (request) => {
+  app.post(routePath(calls.editAvatar), { ...user, ...routeOf(calls.editAvatar) }, async (request) => {
     const me = requireUser(request)
     const avatar = ownStoredPicture(request, request.body.avatar, me.id)
     if (!avatar) throw badRequest('头像地址无效')

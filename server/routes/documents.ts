@@ -2,25 +2,18 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ApiError, ok } from '../envelope.js'
 import { requireUser, signedIn } from '../lib/auth.js'
 import { documentContent, feedbackPerDay, feedbackToday, helpQuestions, storeFeedback } from '../lib/documents.js'
-import { Fields, OptionalText, phonePattern } from '../lib/fields.js'
-
-const feedbackMaxLength = 500
-
-// the question's length and characters are the shape's; the rest is checked in the handler, in the form's order
-// (the fields arrive trimmed, so spaces alone are no question)
-const FeedbackBody = Fields({
-  content: OptionalText(`问题内容不能超过${feedbackMaxLength}字`, feedbackMaxLength, true),
-  phone: OptionalText('请正确填写手机号', 20),
-})
+import { routeOf, routePath } from '../lib/contract.js'
+import { phonePattern } from '../lib/fields.js'
+import { documentCalls as calls } from '../../contract/documents.js'
 
 /** The information pages: the service agreement, the privacy policy and the help questions; and the feedback. */
 export const documentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
-  app.get('/user/agreement', async () => ok(documentContent(db, 'agreement')))
-  app.get('/user/policy', async () => ok(documentContent(db, 'policy')))
-  app.get('/user/help', async () => ok(helpQuestions(db)))
+  app.get(routePath(calls.agreement), routeOf(calls.agreement), async () => ok(documentContent(db, 'agreement')))
+  app.get(routePath(calls.policy), routeOf(calls.policy), async () => ok(documentContent(db, 'policy')))
+  app.get(routePath(calls.help), routeOf(calls.help), async () => ok(helpQuestions(db)))
 
-  app.post('/user/feedback', { preValidation: signedIn, schema: { body: FeedbackBody } }, async (request) => {
+  app.post(routePath(calls.feedback), { preValidation: signedIn, ...routeOf(calls.feedback) }, async (request) => {
     const me = requireUser(request)
     const { phone, content } = request.body
     if (!content) throw new ApiError(400, '问题内容不能为空')

@@ -1,7 +1,9 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply } from 'fastify'
+import { routeOf, routePath } from '../lib/contract.js'
 import type { PictureKind } from '../lib/pictures.js'
 import { pictureKinds, renderFixedPicture, renderPicture } from '../lib/svg.js'
+import { storageCalls as calls } from '../../contract/storage.js'
 
 function sendSvg(reply: FastifyReply, svg: string) {
   return reply
@@ -12,23 +14,25 @@ function sendSvg(reply: FastifyReply, svg: string) {
     .send(svg)
 }
 
-const isKind = (kind: string): kind is PictureKind => (pictureKinds as string[]).includes(kind)
+/** The answer for a picture that does not exist: plain text, no envelope (these routes answer pictures). */
+export function notFoundText(reply: FastifyReply) {
+  return reply.code(404).type('text/plain').send('Not found')
+}
 
-const PictureParams = Type.Object({ kind: Type.String(), file: Type.String() })
-const LabelQuery = Type.Object({ t: Type.String({ default: '' }) })
+const isKind = (kind: string): kind is PictureKind => (pictureKinds as string[]).includes(kind)
 
 /** The seed's pictures and the fixed pictures of the API host, drawn on request. */
 export const pictureRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/static/pic/:kind/:file', { schema: { params: PictureParams, querystring: LabelQuery } }, async (request, reply) => {
+  app.get(routePath(calls.demoPicture), routeOf(calls.demoPicture), async (request, reply) => {
     const { kind, file } = request.params
     const match = /^(\d{1,6})\.svg$/.exec(file)
-    if (!match || !isKind(kind)) return reply.code(404).type('text/plain').send('Not found')
+    if (!match || !isKind(kind)) return notFoundText(reply)
     return sendSvg(reply, renderPicture(kind, Number(match[1]), request.query.t))
   })
 
-  app.get('/static/images/bg/:name', { schema: { params: Type.Object({ name: Type.String() }) } }, async (request, reply) => {
+  app.get(routePath(calls.fixedPicture), routeOf(calls.fixedPicture), async (request, reply) => {
     const svg = renderFixedPicture(request.params.name)
-    if (!svg) return reply.code(404).type('text/plain').send('Not found')
+    if (!svg) return notFoundText(reply)
     return sendSvg(reply, svg)
   })
 }

@@ -3,19 +3,22 @@ import fs from 'node:fs'
 import { Transform, type Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import multipart from '@fastify/multipart'
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { apiPrefix } from '../config.js'
 import { fail } from '../envelope.js'
 import { optionalUser } from '../lib/auth.js'
-import { Fields } from '../lib/fields.js'
+import { routeOf, routePath } from '../lib/contract.js'
 import { Budget, Quota } from '../lib/limits.js'
 import { recordSignature, recordUpload, spendSignature, storageFile, uploadMime } from '../lib/storage.js'
 import { day, displayDate, hour, minute } from '../lib/time.js'
 import { checkPolicy, isSafeKey, makePolicy, sniffImage } from '../lib/uploadPolicy.js'
+import { notFoundText } from './pictures.js'
+import { storageCalls as calls, UploadSignature } from '../../contract/storage.js'
+import type { Static } from '../../contract/kit.js'
 
 const signatureLifetime = 10 * minute
-export const storagePath = '/oss'
+export const storagePath = calls.upload.path
 // room for the form's other fields and its boundaries beside the file
 const formOverhead = 64 * 1024
 
@@ -33,9 +36,6 @@ function refuse(reply: FastifyReply, { status, msg }: Refusal) {
 class TooLarge extends Error {}
 
 /** The upload signature and the object storage that honours it (a browser form upload, PostObject style). */
-// the scene is checked by the handler: this call answers in the storage's own form ({errorCode}), not the envelope
-const SignatureQuery = Fields({ scene: Type.String({ default: 'photo', msg: '上传场景无效' }) })
-
 export const storageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, settings } = app
   const { quotas } = settings
@@ -45,12 +45,17 @@ export const storageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // the address the app posts to and reads from: this server's configured one, never the request's Host
   const storageUrl = settings.publicUrl + apiPrefix + storagePath
 
-  app.get('/image/ossSignature', { schema: { querystring: SignatureQuery } }, async (request) => {
+  // This call answers in the storage's own form ({errorCode, msg, data}), not the envelope: it is written out
+  // here as it stands, past the answer shape that would make it an envelope.
+  const storageAnswer = (reply: FastifyReply, errorCode: number, msg: string, data: Static<typeof UploadSignature> | null = null) =>
+    reply.type('application/json; charset=utf-8').send(JSON.stringify({ errorCode, msg, data }))
+
+  app.get(routePath(calls.signature), routeOf(calls.signature), async (request, reply) => {
     const { scene } = request.query
-    if (!/^[a-z][a-z0-9_]{0,19}$/.test(scene)) return { errorCode: 1, msg: '上传场景无效', data: null }
+    if (!/^[a-z][a-z0-9_]{0,19}$/.test(scene)) return storageAnswer(reply, 1, '上传场景无效')
     const user = optionalUser(request)
-    if (!user) return { errorCode: 401, msg: '请先登录', data: null }
-    if (!signaturesPerUser.take(String(user.id))) return { errorCode: 429, msg: '上传太频繁，请稍后再试', data: null }
+    if (!user) return storageAnswer(reply, 401, '请先登录')
+    if (!signaturesPerUser.take(String(user.id))) return storageAnswer(reply, 429, '上传太频繁，请稍后再试')
     // one folder per signature, inside the user's own: the policy signs it, and it is spent on one file
     const dir = `${scene}/${displayDate().replaceAll('-', '')}/u${user.id}/${randomBytes(12).toString('base64url')}/`
     const expiresAt = Date.now() + signatureLifetime
@@ -59,11 +64,15 @@ export const storageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const callback = Buffer.from(
       JSON.stringify({ callbackBody: 'filename=${object}&size=${size}&mimeType=${mimeType}', callbackBodyType: 'application/x-www-form-urlencoded' }),
     ).toString('base64')
-    return {
-      errorCode: 0,
-      msg: '',
-      data: { host: storageUrl, dir, policy, accessid: settings.uploadAccessId, signature, callback, expire: Math.floor(expiresAt / 1000) },
-    }
+    return storageAnswer(reply, 0, '', {
+      host: storageUrl,
+      dir,
+      policy,
+      accessid: settings.uploadAccessId,
+      signature,
+      callback,
+      expire: Math.floor(expiresAt / 1000),
+    })
   })
 
   /** The signed fields, which come before the file: the key, the byte limit and the user, or why not. */
@@ -137,7 +146,7 @@ export const storageRoutes: FastifyPluginAsyncTypebox = async (app) => {
       limits: { fields: 20, fieldSize: 8 * 1024, files: 1, parts: 22, fileSize: settings.uploadMaxBytes },
     })
 
-    storage.post(storagePath, { onRequest: admit }, async (request, reply) => {
+    storage.post(routePath(calls.upload), { ...routeOf(calls.upload), onRequest: admit }, async (request, reply) => {
       if (!request.isMultipart()) return refuse(reply, { status: 400, msg: '请以表单上传文件' })
       const fields: Record<string, string> = {}
       let stored: { key: string; size: number; mime: string } | undefined
@@ -167,15 +176,19 @@ export const storageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     })
   })
 
-  app.get(`${storagePath}/*`, { schema: { params: Type.Object({ '*': Type.String() }) } }, async (request, reply) => {
+  app.get(routePath(calls.stored), routeOf(calls.stored), async (request, reply) => {
     const key = request.params['*']
     const mime = uploadMime(db, key)
     const file = mime && storageFile(settings.dataDir, key)
-    if (!mime || !file || !fs.existsSync(file)) return reply.code(404).type('text/plain').send('Not found')
-    return reply
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .header('X-Content-Type-Options', 'nosniff')
-      .type(mime)
-      .send(fs.createReadStream(file))
+    if (!mime || !file || !fs.existsSync(file)) return notFoundText(reply)
+    return sendStored(reply, mime, file)
   })
+}
+
+function sendStored(reply: FastifyReply, mime: string, file: string) {
+  return reply
+    .header('Cache-Control', 'public, max-age=31536000, immutable')
+    .header('X-Content-Type-Options', 'nosniff')
+    .type(mime)
+    .send(fs.createReadStream(file))
 }

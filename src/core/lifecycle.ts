@@ -10,12 +10,13 @@ import { openPage, type PageQuery } from '@/platform/pages'
 import { pageAddress, parsePageUrl } from '@/platform/stack/address'
 import { connectPush, disconnectPush, onPushClick, type PushPayload } from '@/platform/push'
 import { getSystemInfo, onAppShow, runtime } from '@/platform/system'
+import { refresh, updateOffer, type UpdateOffer } from '@/api/account'
+import { waitingNotices } from '@/api/messages'
 import { api } from './api'
 import { log } from './log'
 import { navigateTo } from './navigation'
 import { useCityStore, useLaunchStore, useUserStore } from './store'
 import { uploader } from './upload'
-import { getDirect, isRecord } from './wire'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -72,19 +73,18 @@ async function installUpdate(url: string): Promise<void> {
 /** Sent directly: no flags and no toasts, the answer is judged here. */
 export async function checkUpdate(): Promise<void> {
   const system = getSystemInfo()
-  let answer: Record<string, unknown> | undefined
+  let offer: UpdateOffer | undefined
   try {
-    answer = await getDirect('/user/app/update', { type: system.osName, version: system.version })
+    offer = await updateOffer(system.osName, system.version)
   } catch {
     return
   }
-  if (!answer || Number(answer.code ?? 0) !== 0) {
+  if (!offer) {
     log('更新接口出错')
     return
   }
-  const data = answer.data
-  if (!isRecord(data) || Number(data.is_update) !== 1) return
-  const url = typeof data.url === 'string' ? data.url : ''
+  if (offer.is_update !== 1) return
+  const { url } = offer
   const choice = await showModal({
     title: updateTexts.title,
     content: updateTexts.content,
@@ -109,7 +109,7 @@ export async function refreshUser(): Promise<void> {
   if (!user.loginStatus) return
   const askedFor = user.token
   try {
-    const answer = await api.get('/user/refresh/info', { token: true })
+    const answer = await refresh()
     // signed out, or someone else signed in, while the answer was out: it is not theirs
     if (user.token === askedFor) user.refreshData(answer)
   } catch (error) {
@@ -171,7 +171,7 @@ export function startApp(app: App, pinia?: Pinia): void {
   onPushClick(openPushedMessage)
   // notices reach the device while someone is signed in on it, and only theirs
   const user = useUserStore(store)
-  watch(() => user.token, (token) => (token ? connectPush(token) : disconnectPush()), { immediate: true })
+  watch(() => user.token, (token) => (token ? connectPush(token, waitingNotices) : disconnectPush()), { immediate: true })
 
   // The platform reports the start itself as the first show.
   onAppShow(() => void refreshUser())

@@ -1,7 +1,7 @@
-// The four message categories and the message records, shared by the message centre and its lists.
-import { isRecord } from './wire'
+// The four message categories, shared by the message centre and its lists.
+import type { MessageCounter, MessageType } from '@/api/messages'
 
-export type MessageType = 0 | 1 | 2 | 3
+export type { MessageType }
 
 /** The centre's rows, in their fixed order. */
 export const messageCategories: readonly { type: MessageType; name: string; icon: string }[] = [
@@ -19,39 +19,6 @@ export function readMessageType(value: unknown): MessageType | undefined {
   return type === 0 || type === 1 || type === 2 || type === 3 ? type : undefined
 }
 
-export interface MessageRecord {
-  id: number
-  content: string
-  create_time: string
-}
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
-export function readMessageRecord(value: unknown): MessageRecord | undefined {
-  if (!isRecord(value)) return undefined
-  const id = Number(value.id)
-  if (!Number.isSafeInteger(id) || id <= 0) return undefined
-  return { id, content: text(value.content), create_time: text(value.create_time) }
-}
-
-export interface MessageCounter {
-  count: number
-  info?: { create_time: string; content: string }
-}
-
-function readCounter(value: unknown): MessageCounter {
-  if (!isRecord(value)) return { count: 0 }
-  const count = Number(value.count)
-  const counter: MessageCounter = { count: Number.isSafeInteger(count) && count > 0 ? count : 0 }
-  if (isRecord(value.info)) counter.info = { create_time: text(value.info.create_time), content: text(value.info.content) }
-  return counter
-}
-
-/** The summary answer: its entries by position, the first four only. */
-export function readCounters(answer: unknown): MessageCounter[] | undefined {
-  return Array.isArray(answer) ? answer.slice(0, messageCategories.length).map(readCounter) : undefined
-}
-
 export interface CategoryRow {
   type: MessageType
   name: string
@@ -65,12 +32,15 @@ export function emptyRows(): CategoryRow[] {
   return messageCategories.map((c) => ({ ...c, count: 0, time: '', content: '' }))
 }
 
-/** Fills the rows by position; a category without a latest message keeps the one it showed. */
-export function fillRows(rows: CategoryRow[], counters: MessageCounter[]): void {
+/**
+ * Fills the rows by position (the summary's entries come in the centre's order; those after the fourth are
+ * ignored); a category without a latest message keeps the one it showed.
+ */
+export function fillRows(rows: CategoryRow[], counters: readonly MessageCounter[]): void {
   counters.forEach((counter, i) => {
     const row = rows[i]
     if (!row) return
-    row.count = counter.count
+    row.count = Math.max(0, counter.count)
     if (counter.info) {
       row.time = counter.info.create_time
       row.content = counter.info.content

@@ -1,6 +1,5 @@
 // Signing out ends the session on the server as well, so a copied token is worth nothing afterwards.
-import { settings } from '@/config/app'
-import { httpRequest } from '@/platform/http'
+import { logout } from '@/api/account'
 import { useUserStore } from './store'
 
 /**
@@ -13,12 +12,7 @@ export async function signOut(): Promise<void> {
   user.logout()
   if (!token) return
   try {
-    await httpRequest({
-      url: settings.apiBaseUrl + '/user/logout',
-      method: 'POST',
-      header: { 'Content-Type': 'application/x-www-form-urlencoded', token },
-      body: '',
-    })
+    await logout(token)
   } catch {
     // offline: the session then ends by itself when it expires
   }

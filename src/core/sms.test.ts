@@ -4,7 +4,13 @@ import { effectScope } from 'vue'
 const toasts: string[] = []
 vi.mock('@/platform/dialogs', () => ({ showToast: (text: string) => void toasts.push(text) }))
 const post = vi.fn()
-vi.mock('./api', () => ({ api: { post: (...args: unknown[]) => post(...args) } }))
+// the code goes out through the account calls and the API client, whose request is its path and form
+vi.mock('@/core/api', () => ({
+  api: { request: ({ url, data }: { url: string; data: unknown }) => post(url, data) },
+  ApiError: class extends Error {},
+  texts: { request: '请求失败' },
+  tokenWhenSignedIn: () => ({}),
+}))
 vi.mock('@/platform/push', () => ({ pushClientId: () => 'device-1' }))
 
 const { useSmsCode } = await import('./sms')

@@ -2,17 +2,10 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { showToast } from '@/platform/dialogs'
 import { pushClientId } from '@/platform/push'
-import { api } from './api'
+import { sendCode, type SmsPurpose } from '@/api/account'
 import { rules, validate } from './validate'
 
-export type SmsPurpose = 'login' | 'register' | 'amend' | 'reverify'
-
-export const smsPaths: Record<SmsPurpose, string> = {
-  login: '/user/sms/login',
-  register: '/user/sms/register',
-  amend: '/user/sms/amend',
-  reverify: '/send/amend/code',
-}
+export type { SmsPurpose } from '@/api/account'
 
 export const SMS_SENT_TEXT = '短信已发送，请注意查收'
 const COUNTDOWN_FROM = 60
@@ -55,7 +48,7 @@ export function useSmsCode(purpose: SmsPurpose, phone: () => string): SmsCodeCon
     // The bound phone is re-verified as stored, not typed.
     if (purpose !== 'reverify' && !validate([[number, rules.phone]])) return
     try {
-      await api.post(smsPaths[purpose], { phone: number, clientid: pushClientId() })
+      await sendCode(purpose, number, pushClientId())
     } catch {
       return
     }

@@ -3,22 +3,11 @@
 import { defineStore } from 'pinia'
 import { customRef, ref } from 'vue'
 import { storage } from '@/platform/storage'
+import type { DecoOrder as DecoOrderAnswer, SignInRecord as SignInAnswer, UserInfo as UserInfoAnswer, UserRefresh } from '@/api/account'
 import { isRecord } from './wire'
 
-export interface UserInfo {
-  id: number
-  nickname: string
-  avatar: string
-  /** 0 男, 1 女 */
-  sex: number
-  phone: string
-  last_login_time: string
-  is_promo: boolean | number
-  account_money: string | number
-  alipay_name: string
-  alipay_no: string
-  [field: string]: unknown
-}
+/** The signed-in user's profile; the store keeps every field the server sent. */
+export type UserInfo = UserInfoAnswer & { [field: string]: unknown }
 
 export interface HouseData {
   room: number
@@ -29,22 +18,11 @@ export interface HouseData {
   balcony: number
 }
 
-export interface DecoOrder {
-  id: number
-  status: number
-  step: number
-  /** 0, '' or null when no supervisor is booked */
-  butler_id: number | string | null | false
-  estate_name: string
-  area: number | string
-  house_data: HouseData
-  total_price: number | string
-  [field: string]: unknown
-}
+/** The user's renovation order as the server sent it; its supervisor as the store last set it. */
+export type DecoOrder = Omit<DecoOrderAnswer, 'butler_id'> & { butler_id: ButlerId | number | null; [field: string]: unknown }
 
 /** The server's sign-in answer, kept whole. */
-export interface SignInRecord {
-  token: string
+export type SignInRecord = Omit<SignInAnswer, 'info' | 'deco'> & {
   info: UserInfo
   deco: DecoOrder | null | false
   [field: string]: unknown
@@ -168,7 +146,7 @@ export const useUserStore = defineStore('user', () => {
     if (record) take(record)
   }
 
-  /** false when the answer is no sign-in record (no token, no profile): nothing is stored then */
+  /** false when the record is no sign-in (no token, no profile): nothing is stored then */
   function login(record: unknown): boolean {
     const checked = toSignIn(record)
     if (!checked) return false
@@ -178,9 +156,9 @@ export const useUserStore = defineStore('user', () => {
   }
 
   /** Takes the answer of the refresh on app show; a late answer after logout changes nothing. */
-  function refreshData(answer: unknown): void {
-    if (!loginStatus.value || !userData.value || !isRecord(answer) || !isRecord(answer.info)) return
-    const info = answer.info as UserInfo
+  function refreshData(answer: UserRefresh): void {
+    if (!loginStatus.value || !userData.value) return
+    const info: UserInfo = answer.info
     userinfo.value = info
     deco.value = toDeco(answer.deco)
     if (deco.value) butlerId.value = toButlerId(deco.value.butler_id)

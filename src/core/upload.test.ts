@@ -32,8 +32,9 @@ beforeEach(() => {
 })
 
 describe('upload2oss', () => {
-  it('asks for a signature, posts the signed form and completes with the answer data', async () => {
-    await expect(upload2oss(picked('/tmp/pic.JPG'), 'photo')).resolves.toEqual({ url: 'https://oss.example.com/photo/a.jpg' })
+  it('asks for a signature, posts the signed form and completes with the stored picture', async () => {
+    // read by its shape: what the storage left out reads as empty
+    await expect(upload2oss(picked('/tmp/pic.JPG'), 'photo')).resolves.toEqual({ url: 'https://oss.example.com/photo/a.jpg', key: '', size: 0, mimeType: '' })
     expect(http.mock.calls[0]![0]).toMatchObject({ url: '/api/image/ossSignature', method: 'GET', body: 'scene=photo' })
     const form = upload.mock.calls[0]![0]
     expect(form).toMatchObject({ url: sign.host, name: 'file' })
@@ -66,6 +67,8 @@ describe('upload2oss', () => {
     ['a refused signature with a text', reply({ errorCode: 1, msg: '签名失败' }), '签名失败', ['签名失败']],
     ['a refused signature without a text', reply({ errorCode: true, msg: '' }), '服务端失败', ['服务端失败']],
     ['a signature answer that is no JSON', reply('<html>'), '请求失败', ['请求失败']],
+    ['a signature to an address that is no web address', reply({ errorCode: 0, data: { ...sign, host: 'javascript:alert(1)' } }), '服务端失败', ['服务端失败']],
+    ['a signature without its folder', reply({ errorCode: 0, data: { ...sign, dir: undefined } }), '服务端失败', ['服务端失败']],
   ])('%s fails with one toast', async (_name, answer, text, shown) => {
     http.mockResolvedValue(answer)
     await expect(upload2oss(picked('/a.png'), 'photo')).rejects.toThrow(text)
@@ -77,6 +80,7 @@ describe('upload2oss', () => {
     ['no answer to the signature request', () => http.mockRejectedValue(new Error('timeout'))],
     ['no answer from the storage', () => upload.mockRejectedValue(new Error('timeout'))],
     ['a storage error page', () => upload.mockResolvedValue(reply('<Error>AccessDenied</Error>'))],
+    ['a storage answer without the picture', () => upload.mockResolvedValue(reply({ code: 0, data: { key: 'photo/a.jpg' } }))],
   ])('%s fails without a toast', async (_name, arrange) => {
     arrange()
     await expect(upload2oss(picked('/a.png'), 'photo')).rejects.toThrow()

@@ -3,21 +3,13 @@ import { showToast } from '@/platform/dialogs'
 import { uploadFile } from '@/platform/http'
 import { texts } from './api'
 import { useUserStore } from './store'
-import { getDirect, isRecord, parseObject } from './wire'
+import { parseObject } from './wire'
+import { signature as askSignature, storedPicture, type StoredPicture, type UploadSignature } from '@/api/storage'
 
 /** The platform's record of a picked image. */
 export interface PickedFile {
   path: string
   file: Blob
-}
-
-export interface OssSignature {
-  host: string
-  dir: string
-  policy: string
-  accessid: string
-  signature: string
-  callback: string
 }
 
 export const NAME_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
@@ -44,10 +36,6 @@ export function fileSuffix(path: string): string {
   return dot < 0 ? '' : path.slice(dot)
 }
 
-function isSignature(value: unknown): value is OssSignature {
-  return isRecord(value) && typeof value.host === 'string' && /^https?:\/\//i.test(value.host) && typeof value.dir === 'string'
-}
-
 /** An upload the server refused to sign: its text has been shown already. */
 export class UploadRefused extends Error {
   override name = 'UploadRefused'
@@ -58,19 +46,17 @@ function refused(text: string): Promise<never> {
   return Promise.reject(new UploadRefused(text))
 }
 
-async function signature(scene: string): Promise<OssSignature> {
-  // Sent directly: the signature answer flags failure with errorCode, not the envelope's code.
+async function signature(scene: string): Promise<UploadSignature> {
   // the storage signs one file for a signed-in user, in that user's own folder
   const token = useUserStore().token
-  const body = await getDirect('/image/ossSignature', { scene }, token ? { token } : {})
-  if (!body) return refused(texts.request)
-  if (body.errorCode) return refused(typeof body.msg === 'string' && body.msg ? body.msg : texts.server)
-  if (!isSignature(body.data)) return refused(texts.server)
-  return body.data
+  const answer = await askSignature(scene, token)
+  if (answer.kind === 'refused') return refused(answer.msg || texts.server)
+  if (answer.kind === 'unreadable') return refused(answer.body ? texts.server : texts.request)
+  return answer.signature
 }
 
-/** The storage's answer data, for the caller to read (`url`). */
-export async function upload2oss(file: PickedFile, scene: string): Promise<unknown> {
+/** The stored picture, as the storage answered it. */
+export async function upload2oss(file: PickedFile, scene: string): Promise<StoredPicture> {
   const sign = await signature(scene)
   const name = randomName() + fileSuffix(file.path)
   const answer = await uploadFile({
@@ -81,17 +67,18 @@ export async function upload2oss(file: PickedFile, scene: string): Promise<unkno
     formData: {
       name: file.path,
       key: sign.dir + name,
-      policy: String(sign.policy ?? ''),
-      OSSAccessKeyId: String(sign.accessid ?? ''),
+      policy: sign.policy,
+      OSSAccessKeyId: sign.accessid,
       success_action_status: '200',
-      signature: String(sign.signature ?? ''),
-      callback: String(sign.callback ?? ''),
+      signature: sign.signature,
+      callback: sign.callback,
     },
   })
   const body = parseObject(answer.body)
-  // A storage error page has no result to give: the upload fails rather than hangs.
-  if (!body) throw new Error('上传失败')
-  return body.data
+  // A storage error page (or a refusal) has no picture to give: the upload fails rather than hangs.
+  const stored = body && storedPicture(body.data)
+  if (!stored) throw new Error('上传失败')
+  return stored
 }
 
 export const uploader = { upload2oss }

@@ -1,5 +1,6 @@
 // One rule mechanism for every form: the first rule a field breaks shows its message
 // as a toast and the action stops.
+import { phonePattern } from '@contract/patterns'
 import { showToast } from '@/platform/dialogs'
 
 /** The whole field text must match `pattern`. */
@@ -18,7 +19,7 @@ export function lengthRule(min: number, max: number, message: string): Rule {
 }
 
 export const rules = {
-  phone: { pattern: /^1[1-57-9]\d{9}$/, message: '请正确填写手机号' } as Rule,
+  phone: { pattern: phonePattern, message: '请正确填写手机号' } as Rule,
   code: { pattern: /^\d{6}$/, message: '请正确填写验证码' } as Rule,
   password: lengthRule(5, 20, '密码长度必须为5-20个字符'),
   /** a whole number without leading zero, or digits (maybe none) with exactly two decimals */

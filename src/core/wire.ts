@@ -1,7 +1,5 @@
 // What goes over the wire to the API server: form-encoded data out, JSON objects back. Shared by
-// the API client and the few calls whose answers are judged by their caller instead.
-import { settings } from '@/config/app'
-import { httpRequest } from '@/platform/http'
+// the API client and the few calls whose answers are judged by their caller instead (src/api/direct.ts).
 
 export type CallValue = string | number | boolean | null | undefined
 export type CallData = Record<string, CallValue>
@@ -25,15 +23,4 @@ export function parseObject(body: string): Record<string, unknown> | undefined {
   } catch {
     return undefined
   }
-}
-
-/** A GET without the client's flags, headers or toasts; transport failures reject. */
-export async function getDirect(path: string, data: CallData, header: Record<string, string> = {}): Promise<Record<string, unknown> | undefined> {
-  const answer = await httpRequest({
-    url: settings.apiBaseUrl + path,
-    method: 'GET',
-    header,
-    body: encodeForm(data),
-  })
-  return parseObject(answer.body)
 }

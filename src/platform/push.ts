@@ -3,13 +3,17 @@
 // server for its waiting notices every few seconds while the app is visible. A notice shows as a system
 // notification where the user allowed them, else as a banner over the app; a tap on either is a tap on
 // the notice.
-import { settings } from '@/config/app'
 import { storage } from './storage'
-import { httpRequest } from './http'
 
 export interface PushPayload { msgid?: string | number; [key: string]: unknown }
 
 export interface PushNotice { msgid: number; title: string; content: string }
+
+/** One round of the notices waiting for the device; `signedOut` once the service no longer takes the token. */
+export interface NoticeRound { notices: PushNotice[]; signedOut: boolean }
+
+/** How the channel asks the service for the waiting notices (transport failures reject). */
+export type AskNotices = (token: string, clientid: string) => Promise<NoticeRound>
 
 export const pushClientIdKey = 'pushClientId'
 
@@ -45,29 +49,6 @@ export function deliverPushClick(payload: unknown): void {
       console.error('push click handler failed', error)
     }
   }
-}
-
-/** The notices of a poll answer; anything malformed is left out. */
-export function readNotices(body: string): { notices: PushNotice[]; signedOut: boolean } {
-  let envelope: unknown
-  try {
-    envelope = JSON.parse(body)
-  } catch {
-    return { notices: [], signedOut: false }
-  }
-  if (!envelope || typeof envelope !== 'object') return { notices: [], signedOut: false }
-  const { code, data } = envelope as { code?: unknown; data?: unknown }
-  if (Number(code) === 401) return { notices: [], signedOut: true }
-  if (Number(code) !== 0 || !Array.isArray(data)) return { notices: [], signedOut: false }
-  const notices: PushNotice[] = []
-  for (const item of data as unknown[]) {
-    if (!item || typeof item !== 'object') continue
-    const { msgid, title, content } = item as Record<string, unknown>
-    const id = Number(msgid)
-    if (!Number.isSafeInteger(id) || id <= 0) continue
-    notices.push({ msgid: id, title: typeof title === 'string' ? title : '', content: typeof content === 'string' ? content : '' })
-  }
-  return { notices, signedOut: false }
 }
 
 /* showing a notice */
@@ -125,23 +106,16 @@ function present(notice: PushNotice): void {
 
 const pollEvery = 3000
 
-let channel: { token: string; timer: ReturnType<typeof setTimeout> | undefined; busy: boolean } | undefined
+let channel: { token: string; ask: AskNotices; timer: ReturnType<typeof setTimeout> | undefined; busy: boolean } | undefined
 
 async function poll(mine: NonNullable<typeof channel>): Promise<void> {
   if (channel !== mine || mine.busy) return
   if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return schedule(mine)
   mine.busy = true
   try {
-    const answer = await httpRequest({
-      url: `${settings.apiBaseUrl}/user/push/notices`,
-      method: 'GET',
-      header: { token: mine.token },
-      body: `clientid=${encodeURIComponent(pushClientId())}`,
-      timeout: 15000,
-    })
+    const { notices, signedOut } = await mine.ask(mine.token, pushClientId())
     // signed out, or signed in as someone else, while the answer was out
     if (channel !== mine) return
-    const { notices, signedOut } = readNotices(answer.body)
     if (signedOut) {
       channel = undefined
       return
@@ -161,10 +135,10 @@ function schedule(mine: NonNullable<typeof channel>): void {
 }
 
 /** Starts receiving the notices of the user signed in with `token` (ends those of anyone before). */
-export function connectPush(token: string): void {
+export function connectPush(token: string, ask: AskNotices): void {
   if (channel?.token === token) return
   disconnectPush()
-  const mine = { token, timer: undefined, busy: false }
+  const mine = { token, ask, timer: undefined, busy: false }
   channel = mine
   void poll(mine)
 }

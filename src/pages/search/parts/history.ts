@@ -1,5 +1,6 @@
 // The search history and the suggestions drawn from it. The history holds what users typed and
 // lives in storage across launches, so none of it is ever read as markup.
+import { escapeHtml } from '@contract/patterns'
 import { storage } from '@/platform/storage'
 
 export const historyKey = 'historySearch'
@@ -37,12 +38,6 @@ export function loadHistory(): string[] {
 export function saveHistory(history: readonly string[]): void {
   if (history.length) storage.setItem(historyKey, JSON.stringify(history))
   else storage.removeItem(historyKey)
-}
-
-const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => entities[c] ?? c)
 }
 
 /** The term as rich text, every occurrence of `typed` in red; every piece escaped, the typed text split on literally. */

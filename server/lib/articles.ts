@@ -1,6 +1,6 @@
 import type { Static } from '@sinclair/typebox'
 import type { ArticleSummary as ArticleSummaryShape } from '../../contract/cards.js'
-import type { Article, Named } from '../../contract/content.js'
+import type { Article, Named } from '../../contract/articles.js'
 import type { Db } from '../db.js'
 import { pageWindow, toPage, type ResultPage } from './paging.js'
 import { pictureUrl } from './pictures.js'

@@ -1,6 +1,7 @@
 import type { Static } from '@sinclair/typebox'
 import type { GallerySummary as GallerySummaryShape } from '../../contract/cards.js'
-import type { GalleryPicture, Named } from '../../contract/content.js'
+import type { Named } from '../../contract/articles.js'
+import type { GalleryPicture } from '../../contract/gallery.js'
 import type { Db } from '../db.js'
 import { pageWindow, toPage, type ResultPage } from './paging.js'
 

@@ -1,4 +1,4 @@
-import { SearchTab } from '../../contract/content.js'
+import { SearchTab } from '../../contract/search.js'
 import type { Db } from '../db.js'
 import { articleSummarySql, type ArticleSummary } from './articles.js'
 import { companyCardSql, type CompanyCard } from './company.js'

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
-import { contentCalls } from '../../contract/content.js'
+import { articleCalls } from '../../contract/articles.js'
 import { apiPrefix } from '../config.js'
 import { notFound, ok } from '../envelope.js'
 import { articleCategories, articlePage, countArticleView, findArticle, hotArticles, recommendedArticles } from '../lib/articles.js'
@@ -11,7 +11,7 @@ import { isFavourite } from '../lib/favourites.js'
 // "换一批" asks the same call again: the device's place in the recommendations travels in a cookie, so each
 // ask answers the batch after the one this device was shown, whoever else asks in between
 const batchCookie = 'tarvelo_recommend'
-const batchPath = `${apiPrefix}${contentCalls.recommended.path}`
+const batchPath = `${apiPrefix}${articleCalls.recommended.path}`
 
 function askedBatch(request: FastifyRequest): number {
   for (const part of (request.headers.cookie ?? '').split(';')) {
@@ -24,21 +24,21 @@ function askedBatch(request: FastifyRequest): number {
 export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
 
-  app.get(routePath(contentCalls.categories), routeOf(contentCalls.categories), async () => ok(articleCategories(db)))
+  app.get(routePath(articleCalls.categories), routeOf(articleCalls.categories), async () => ok(articleCategories(db)))
 
-  app.get(routePath(contentCalls.articles), routeOf(contentCalls.articles), async (request) =>
+  app.get(routePath(articleCalls.articles), routeOf(articleCalls.articles), async (request) =>
     ok(articlePage(db, request.query.type, request.query.page)),
   )
 
-  app.get(routePath(contentCalls.recommended), routeOf(contentCalls.recommended), async (request, reply) => {
+  app.get(routePath(articleCalls.recommended), routeOf(articleCalls.recommended), async (request, reply) => {
     const { list, next } = recommendedArticles(db, askedBatch(request))
     reply.header('set-cookie', `${batchCookie}=${next}; Path=${batchPath}; Max-Age=86400; HttpOnly; SameSite=Lax`)
     return ok(list)
   })
 
-  app.get(routePath(contentCalls.hotArticles), routeOf(contentCalls.hotArticles), async () => ok(hotArticles(db)))
+  app.get(routePath(articleCalls.hotArticles), routeOf(articleCalls.hotArticles), async () => ok(hotArticles(db)))
 
-  app.get(routePath(contentCalls.article), routeOf(contentCalls.article), async (request) => {
+  app.get(routePath(articleCalls.article), routeOf(articleCalls.article), async (request) => {
     const { id } = request.params
     const article = findArticle(db, id)
     if (!article) throw notFound('文章不存在')

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { contentCalls } from '../../contract/content.js'
+import { galleryCalls } from '../../contract/gallery.js'
 import { notFound, ok } from '../envelope.js'
 import { optionalUser } from '../lib/auth.js'
 import { routeOf, routePath } from '../lib/contract.js'
@@ -10,13 +10,13 @@ import { countGalleryView, galleryPage, galleryPictures, gallerySetExists, style
 export const galleryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
 
-  app.get(routePath(contentCalls.styles), routeOf(contentCalls.styles), async () => ok(styles(db)))
+  app.get(routePath(galleryCalls.styles), routeOf(galleryCalls.styles), async () => ok(styles(db)))
 
-  app.get(routePath(contentCalls.gallery), routeOf(contentCalls.gallery), async (request) =>
+  app.get(routePath(galleryCalls.gallery), routeOf(galleryCalls.gallery), async (request) =>
     ok(galleryPage(db, request.query.style, request.query.page)),
   )
 
-  app.get(routePath(contentCalls.gallerySet), routeOf(contentCalls.gallerySet), async (request) => {
+  app.get(routePath(galleryCalls.gallerySet), routeOf(galleryCalls.gallerySet), async (request) => {
     const { id } = request.params
     if (!gallerySetExists(db, id)) throw notFound('图集不存在')
     countGalleryView(db, id)

@@ -38,11 +38,6 @@ export function plain(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
-/** The value as a record of fields; undefined for anything else (null, a list, a text). */
-export function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
-}
-
 /** A record's id: a positive whole number, sent as a number or as its text. */
 export function readId(value: unknown): number | undefined {
   const id = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN

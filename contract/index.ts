@@ -2,11 +2,17 @@
 // imports the area files it needs instead, so a screen carries only its own shapes.
 import type { Call } from './kit.js'
 import { accountCalls } from './account.js'
+import { articleCalls } from './articles.js'
+import { cityCalls } from './city.js'
 import { companyCalls } from './companies.js'
 import { documentCalls } from './documents.js'
+import { galleryCalls } from './gallery.js'
+import { homeCalls } from './home.js'
 import { messageCalls } from './messages.js'
 import { moneyCalls } from './money.js'
 import { campaignCalls, promoCalls } from './promo.js'
+import { searchCalls } from './search.js'
+import { socialCalls } from './social.js'
 
 export const areas = {
   companies: companyCalls,
@@ -16,6 +22,12 @@ export const areas = {
   account: accountCalls,
   messages: messageCalls,
   documents: documentCalls,
+  home: homeCalls,
+  city: cityCalls,
+  articles: articleCalls,
+  gallery: galleryCalls,
+  search: searchCalls,
+  social: socialCalls,
 } satisfies Record<string, Record<string, Call>>
 // contract/storage.ts describes the upload and the pictures too, and their routes are made from it; they stay
 // out of the document and the check until a call can say that it answers a file or the storage's own form

@@ -11,7 +11,6 @@ import { firstScreensLoaded, startPageService, type PageLoader } from './platfor
 import { parsePageUrl } from './platform/stack/address'
 import { applyStartStyles } from './platform/startStyles'
 import { devPageConfigs } from './pages/dev/devPages'
-import { startHomeEarly } from './pages/index/parts/homeData'
 
 /** "./pages/company/detail.vue" → "pages/company/detail"; "./pages/dev/kit.vue" → "dev/kit" */
 function byPagePath(modules: Record<string, PageLoader>, folder: string, route: string): Record<string, PageLoader> {
@@ -34,13 +33,8 @@ app.use(pinia)
 startApp(app, pinia)
 holdSignInPages()
 
-// The first screen's first calls, started with the script rather than after its code has loaded.
-const earlyCalls: Record<string, () => void> = {
-  'pages/index/index': startHomeEarly,
-}
 const arrival = parsePageUrl(location.pathname + location.search)
 const firstPage = firstScreen((consentFirst(arrival) ?? arrival).path)
-earlyCalls[firstPage]?.()
 
 startPageService({ loaders, devPages: withDevPages ? devPageConfigs : {}, startInstead: consentFirst })
 // the first screens' code has come with the start: the app mounts once it is loaded, so that the

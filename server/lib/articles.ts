@@ -1,25 +1,19 @@
+import type { Static } from '@sinclair/typebox'
+import type { ArticleSummary as ArticleSummaryShape } from '../../contract/cards.js'
+import type { Article, Named } from '../../contract/articles.js'
 import type { Db } from '../db.js'
 import { pageWindow, toPage, type ResultPage } from './paging.js'
 import { pictureUrl } from './pictures.js'
 import { displayTime } from './time.js'
 
 /** The listed form of an article, as every article list sends it. */
-export interface ArticleSummary {
-  id: number
-  title: string
-  cover: string
-  views: number
-  summary: string
-  create_time: string
-  category_name: string
-  category_id: number
-}
+export type ArticleSummary = Static<typeof ArticleSummaryShape>
 
 export const articleSummarySql = `SELECT a.id, a.title, a.cover, a.views, a.summary, a.create_time, c.name AS category_name,
   a.category_id FROM articles a JOIN article_categories c ON c.id = a.category_id`
 
 export function articleCategories(db: Db) {
-  return db.prepare('SELECT id, name FROM article_categories ORDER BY ordinal').all() as { id: number; name: string }[]
+  return db.prepare('SELECT id, name FROM article_categories ORDER BY ordinal').all() as Static<typeof Named>[]
 }
 
 /** Newest first; category 0 is every category. */
@@ -50,12 +44,12 @@ export function hotArticles(db: Db): ArticleSummary[] {
   return db.prepare(`${articleSummarySql} WHERE a.is_hot = 1 ORDER BY a.views DESC LIMIT 6`).all() as ArticleSummary[]
 }
 
-export type ArticleRow = Record<string, unknown> & { id: number; views: number; category_name: string }
-
-export function findArticle(db: Db, id: number): ArticleRow | undefined {
-  return db
-    .prepare('SELECT a.*, c.name AS category_name FROM articles a JOIN article_categories c ON c.id = a.category_id WHERE a.id = ?')
-    .get(id) as ArticleRow | undefined
+/** An article's page, but whether the caller keeps it. */
+export function findArticle(db: Db, id: number): Omit<Static<typeof Article>, 'is_collection'> | undefined {
+  return db.prepare(`SELECT a.id, a.title, a.cover, a.views, a.summary, a.create_time, c.name AS category_name, a.category_id,
+      a.author, a.content FROM articles a JOIN article_categories c ON c.id = a.category_id WHERE a.id = ?`).get(id) as
+    | Omit<Static<typeof Article>, 'is_collection'>
+    | undefined
 }
 
 /** An article body as text, its markup left out: what the search reads. */

@@ -1,10 +1,12 @@
+import type { Static } from '@sinclair/typebox'
+import { FavouriteGroup, favouriteTypes, type KeptCompany, type KeptSubject } from '../../contract/social.js'
 import type { Db } from '../db.js'
 import { notFound } from '../envelope.js'
 import { displayTime } from './time.js'
-import { companyCardSql } from './company.js'
+import { companyCardSql, type CompanyCard } from './company.js'
 import { pageWindow, toPage, type ResultPage } from './paging.js'
 
-export const favouriteTypes = ['Progress', 'Diary', 'Company', 'Article', 'Gallery'] as const
+export { FavouriteGroup, favouriteTypes }
 
 /** The kinds of subject a user can keep, as stored in favourites.type. */
 export type FavouriteType = (typeof favouriteTypes)[number]
@@ -38,9 +40,6 @@ export function addFavourite(db: Db, userId: number, type: FavouriteType, subjec
 export function cancelFavourite(db: Db, userId: number, type: FavouriteType, subjectId: number): void {
   db.prepare('DELETE FROM favourites WHERE user_id = ? AND type = ? AND subject_id = ?').run(userId, type, subjectId)
 }
-
-/** The two groups of the favourite lists: 1 everything but companies, 2 companies. */
-export const FavouriteGroup = { afflatus: 1, companies: 2 } as const
 
 export function favouriteCounts(db: Db, userId: number) {
   const row = db
@@ -76,7 +75,7 @@ interface AfflatusRow {
 }
 
 /** A page of the user's favourites of one group, newest first. */
-export function favouritePage(db: Db, userId: number, group: number, page: number): ResultPage<unknown> {
+export function favouritePage(db: Db, userId: number, group: number, page: number): ResultPage<Static<typeof KeptSubject>> | ResultPage<Static<typeof KeptCompany>> {
   const { limit, offset } = pageWindow(page)
   if (group === FavouriteGroup.companies) {
     const rows = db
@@ -86,7 +85,7 @@ export function favouritePage(db: Db, userId: number, group: number, page: numbe
       )
       .all(userId, limit, offset) as { favorable_id: number }[]
     const card = db.prepare(`${companyCardSql} WHERE c.id = ?`)
-    return toPage(rows.map((r) => ({ favorable_type: 'Company', favorable_id: r.favorable_id, info: card.get(r.favorable_id) })))
+    return toPage(rows.map((r) => ({ favorable_type: 'Company', favorable_id: r.favorable_id, info: card.get(r.favorable_id) as CompanyCard })))
   }
   const rows = db.prepare(afflatusSql).all(userId, limit, offset) as AfflatusRow[]
   return toPage(

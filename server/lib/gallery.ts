@@ -1,21 +1,18 @@
+import type { Static } from '@sinclair/typebox'
+import type { GallerySummary as GallerySummaryShape } from '../../contract/cards.js'
+import type { Named } from '../../contract/articles.js'
+import type { GalleryPicture } from '../../contract/gallery.js'
 import type { Db } from '../db.js'
 import { pageWindow, toPage, type ResultPage } from './paging.js'
 
 /** The listed form of a picture set, as every gallery list sends it. */
-export interface GallerySummary {
-  id: number
-  name: string
-  cover: string
-  views: number
-  style_name: string
-  style_id: number
-}
+export type GallerySummary = Static<typeof GallerySummaryShape>
 
 export const gallerySummarySql = `SELECT g.id, g.name, g.cover, g.views, s.name AS style_name, g.style_id
   FROM gallery_sets g JOIN styles s ON s.id = g.style_id`
 
 export function styles(db: Db) {
-  return db.prepare('SELECT id, name FROM styles ORDER BY ordinal').all() as { id: number; name: string }[]
+  return db.prepare('SELECT id, name FROM styles ORDER BY ordinal').all() as Static<typeof Named>[]
 }
 
 /** Newest first; style 0 is every style. */
@@ -40,9 +37,5 @@ export function countGalleryView(db: Db, id: number): void {
 }
 
 export function galleryPictures(db: Db, setId: number) {
-  return db.prepare('SELECT url, space_name, describe FROM gallery_pictures WHERE set_id = ? ORDER BY ordinal').all(setId) as {
-    url: string
-    space_name: string
-    describe: string
-  }[]
+  return db.prepare('SELECT url, space_name, describe FROM gallery_pictures WHERE set_id = ? ORDER BY ordinal').all(setId) as Static<typeof GalleryPicture>[]
 }

@@ -1,7 +1,8 @@
+import { SearchTab } from '../../contract/search.js'
 import type { Db } from '../db.js'
-import { articleSummarySql } from './articles.js'
-import { companyCardSql } from './company.js'
-import { gallerySummarySql } from './gallery.js'
+import { articleSummarySql, type ArticleSummary } from './articles.js'
+import { companyCardSql, type CompanyCard } from './company.js'
+import { gallerySummarySql, type GallerySummary } from './gallery.js'
 import { pageWindow, toPage, type ResultPage } from './paging.js'
 
 /** Escapes LIKE wildcards so a search term matches as typed. */
@@ -9,9 +10,8 @@ export function likePattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 
-/** The search page's tabs. */
-export const SearchTab = { pictures: 0, articles: 1, companies: 2 } as const
-export type SearchTab = (typeof SearchTab)[keyof typeof SearchTab]
+export { SearchTab }
+type SearchTab = (typeof SearchTab)[keyof typeof SearchTab]
 
 const maxWords = 5
 
@@ -39,23 +39,28 @@ function everyWordIn(columns: string[], words: string[]): { where: string; param
 }
 
 /** One page of a tab's matches (an unknown tab shows pictures); companies only of the city. */
-export function search(db: Db, tab: number, term: string, cityCode: string, page: number): ResultPage<unknown> {
+export function search(
+  db: Db,
+  tab: number,
+  term: string,
+  cityCode: string,
+  page: number,
+): ResultPage<GallerySummary> | ResultPage<ArticleSummary> | ResultPage<CompanyCard> {
   const words = searchWords(term)
   const { limit, offset } = pageWindow(page)
-  let rows: unknown[]
   if (tab === SearchTab.articles) {
     const { where, params } = everyWordIn(searchedColumns[SearchTab.articles], words)
-    rows = db.prepare(`${articleSummarySql} WHERE ${where} ORDER BY a.views DESC, a.id LIMIT ? OFFSET ?`).all(...params, limit, offset)
-  } else if (tab === SearchTab.companies) {
+    return toPage(db.prepare(`${articleSummarySql} WHERE ${where} ORDER BY a.views DESC, a.id LIMIT ? OFFSET ?`).all(...params, limit, offset) as ArticleSummary[])
+  }
+  if (tab === SearchTab.companies) {
     const { where, params } = everyWordIn(searchedColumns[SearchTab.companies], words)
-    rows = db
+    const rows = db
       .prepare(`${companyCardSql} WHERE c.city_code = ? AND ${where} ORDER BY c.ordinal, c.id LIMIT ? OFFSET ?`)
       .all(cityCode, ...params, limit, offset)
-  } else {
-    const { where, params } = everyWordIn(searchedColumns[SearchTab.pictures], words)
-    rows = db.prepare(`${gallerySummarySql} WHERE ${where} ORDER BY g.views DESC, g.id LIMIT ? OFFSET ?`).all(...params, limit, offset)
+    return toPage(rows as CompanyCard[])
   }
-  return toPage(rows)
+  const { where, params } = everyWordIn(searchedColumns[SearchTab.pictures], words)
+  return toPage(db.prepare(`${gallerySummarySql} WHERE ${where} ORDER BY g.views DESC, g.id LIMIT ? OFFSET ?`).all(...params, limit, offset) as GallerySummary[])
 }
 
 /** Whether a term finds anything in the city, in any tab. */

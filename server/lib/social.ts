@@ -1,14 +1,14 @@
 // Comments on articles, supervision-diary entries and picture sets, and the subjects they may name.
+import type { Static } from '@sinclair/typebox'
+import { commentMaxLength, commentTypes, type Comment } from '../../contract/social.js'
 import type { Db } from '../db.js'
 import { ApiError, notFound } from '../envelope.js'
 import { pageWindow, toPage } from './paging.js'
 import { day, displayTime, minute } from './time.js'
 
-export const commentTypes = ['Article', 'Diary', 'Gallery'] as const
+export { commentMaxLength, commentTypes }
 export type CommentType = (typeof commentTypes)[number]
 
-/** The longest comment, in characters, after trimming. */
-export const commentMaxLength = 500
 /** Comments one user may write in a minute. */
 export const commentsPerMinute = 5
 /** A day's comments of one user: the pace alone would let one account store thousands a day. */
@@ -31,7 +31,7 @@ const commentSql = `SELECT u.avatar, u.nickname, c.create_time, c.content FROM c
 
 type CommentRow = { avatar: string | null; nickname: string | null; create_time: string; content: string }
 
-const commentRecord = (row: CommentRow) => ({
+const commentRecord = (row: CommentRow): Static<typeof Comment> => ({
   avatar: row.avatar ?? '',
   nickname: row.nickname || '匿名用户',
   create_time: row.create_time,

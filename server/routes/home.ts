@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { homeCalls } from '../../contract/home.js'
 import { ok } from '../envelope.js'
 import { requestCity } from '../lib/city.js'
 import { featuredCompanies } from '../lib/company.js'
+import { routeOf, routePath } from '../lib/contract.js'
 import { newestGallery } from '../lib/gallery.js'
 import { banners } from '../lib/home.js'
 import { publicSites } from '../lib/progress.js'
@@ -10,7 +12,7 @@ import { publicSites } from '../lib/progress.js'
 export const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
 
-  app.get('/user/index/firstData', async (request) => {
+  app.get(routePath(homeCalls.firstData), routeOf(homeCalls.firstData), async (request) => {
     const city = requestCity(request)
     return ok({
       banner: banners(db, city),

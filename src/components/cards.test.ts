@@ -7,10 +7,12 @@ vi.mock('@/platform/pages', () => ({ openPage: (...call: unknown[]) => void open
 const { default: ProgressList } = await import('./ProgressList.vue')
 const { default: ArticleList } = await import('./ArticleList.vue')
 const { default: GalleryList } = await import('./GalleryList.vue')
-const { areaText, layoutText, readArticleSummary, readGalleryItem, readSiteSummary } = await import('./cards')
-const { readCompanyCard } = await import('./company')
+const { areaText, layoutText } = await import('./cards')
+const { readerFor } = await import('@contract/read')
+const { ArticleSummary, GallerySummary, SiteSummary } = await import('@contract/cards')
+const { CompanyCard } = await import('@contract/companies')
 
-const site = { id: 12, cover: 'https://img.example.com/c.jpg', estate_name: '万科城市花园', area: 89.6, house_data: { room: 3, hall: 2 }, start_date: '2024-03-01', status_text: '水电阶段' }
+const site = { id: 12, cover: 'https://img.example.com/c.jpg', estate_name: '万科城市花园', area: '89.6', house_data: { room: 3, hall: 2 }, start_date: '2024-03-01', status_text: '水电阶段' }
 
 describe('card texts', () => {
   it.each([
@@ -74,8 +76,8 @@ describe('ArticleList and GalleryList', () => {
   })
 })
 
-describe('card decoders', () => {
-  const decoders = { readSiteSummary, readArticleSummary, readGalleryItem, readCompanyCard }
+describe('the listed forms, read by their shapes', () => {
+  const readers = { SiteSummary: readerFor(SiteSummary), ArticleSummary: readerFor(ArticleSummary), GallerySummary: readerFor(GallerySummary), CompanyCard: readerFor(CompanyCard) }
   const broken: [string, unknown][] = [
     ['null', null],
     ['a text', '7'],
@@ -88,19 +90,19 @@ describe('card decoders', () => {
     ['a fractional id', { id: 1.5 }],
   ]
 
-  it.each(Object.entries(decoders).flatMap(([name, read]) => broken.map(([what, entry]) => [name, what, read, entry] as const)))(
+  it.each(Object.entries(readers).flatMap(([name, read]) => broken.map(([what, entry]) => [name, what, read, entry] as const)))(
     '%s drops %s',
     (_name, _what, read, entry) => {
       expect(read(entry)).toBeUndefined()
     },
   )
 
-  it('reads an id sent as text and fields of the wrong type as text', () => {
-    expect(readArticleSummary({ id: '7', title: 3, cover: null, category_name: {}, views: [] })).toEqual({
-      id: 7, title: '3', cover: '', category_name: '', views: '',
+  it('reads an id sent as text, numbers sent as text and fields of the wrong type as their defaults', () => {
+    expect(readers.ArticleSummary({ id: '7', title: 3, cover: null, category_name: {}, views: '12' })).toEqual({
+      id: 7, title: '3', cover: '', category_name: '', views: 12, summary: '', create_time: '', category_id: 0,
     })
-    expect(readCompanyCard({ id: 9, name: '洛阳装饰', praise_score: 4.5, grades_count: null })).toEqual({
-      id: 9, logo: '', name: '洛阳装饰', praise_score: '4.5', grades_count: '', address: '',
+    expect(readers.SiteSummary({ id: '12', cover: null, area: 89.6, house_data: 'x', estate_name: { a: 1 } })).toMatchObject({
+      id: 12, cover: '', estate_name: '', area: '89.6', house_data: { room: 1, hall: 1, dining: 0 }, start_date: '', status_text: '',
     })
   })
 })

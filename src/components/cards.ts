@@ -1,32 +1,16 @@
-// The listed forms of a building site, an article and a photo set, as every list endpoint sends them.
+// The cards' texts and taps for the listed forms of a building site, an article and a photo set, as every
+// list sends them (their shapes in contract/cards.ts).
+import type { Static } from '@sinclair/typebox'
+import type { ArticleSummary as ArticleShape, GallerySummary as GalleryShape } from '@contract/cards'
+import { SiteSummary as SiteShape } from '@contract/cards'
+import { readerFor } from '@contract/read'
 import { openPage } from '@/platform/pages'
 
-export interface SiteSummary {
-  id: number | string
-  cover: string
-  estate_name: string
-  area: number | string
-  house_data: { room: number | string; hall: number | string }
-  start_date: string
-  status_text: string
-}
-
-export interface ArticleSummary {
-  id: number | string
-  title: string
-  cover: string
-  category_name: string
-  views: number | string
-}
-
-export interface GalleryItem {
-  id: number | string
-  name: string
-  cover: string
-  style_name: string
-  views: number | string
-  [key: string]: unknown
-}
+export type SiteSummary = Static<typeof SiteShape>
+export type ArticleSummary = Static<typeof ArticleShape>
+export type GalleryItem = Static<typeof GalleryShape>
+/** What the site card is given: the fields of a listed site it has, its rooms too. */
+export type SiteCard = Partial<Omit<SiteSummary, 'house_data'>> & { house_data?: Partial<SiteSummary['house_data']> }
 
 /** Floor areas show their leading whole number: 89.6 → "89m²", "120" → "120m²". */
 export function areaText(area: unknown): string {
@@ -54,49 +38,14 @@ export function plain(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
-/** The value as a record of fields; undefined for anything else (null, a list, a text). */
-export function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
-}
-
 /** A record's id: a positive whole number, sent as a number or as its text. */
 export function readId(value: unknown): number | undefined {
   const id = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
   return Number.isSafeInteger(id) && id > 0 ? id : undefined
 }
 
-// The decoders below keep a listed record the card can open, and drop anything else: a list with
-// one broken entry still shows the others.
-
-export function readSiteSummary(entry: unknown): SiteSummary | undefined {
-  const record = recordOf(entry)
-  const id = readId(record?.id)
-  if (!record || !id) return undefined
-  const house = recordOf(record.house_data) ?? {}
-  return {
-    id,
-    cover: plain(record.cover),
-    estate_name: plain(record.estate_name),
-    area: plain(record.area),
-    house_data: { room: plain(house.room), hall: plain(house.hall) },
-    start_date: plain(record.start_date),
-    status_text: plain(record.status_text),
-  }
-}
-
-export function readArticleSummary(entry: unknown): ArticleSummary | undefined {
-  const record = recordOf(entry)
-  const id = readId(record?.id)
-  if (!record || !id) return undefined
-  return { id, title: plain(record.title), cover: plain(record.cover), category_name: plain(record.category_name), views: plain(record.views) }
-}
-
-export function readGalleryItem(entry: unknown): GalleryItem | undefined {
-  const record = recordOf(entry)
-  const id = readId(record?.id)
-  if (!record || !id) return undefined
-  return { id, name: plain(record.name), cover: plain(record.cover), style_name: plain(record.style_name), views: plain(record.views) }
-}
+/** A listed site read by its shape, for the lists that still read their answers themselves. */
+export const readSiteSummary = readerFor(SiteShape)
 
 /** A whole answer that is a list of one kind of record; undefined when it is not a list. */
 export function readList<T>(answer: unknown, read: (entry: unknown) => T | undefined): T[] | undefined {
@@ -107,7 +56,7 @@ export function readList<T>(answer: unknown, read: (entry: unknown) => T | undef
   })
 }
 
-export function openSite(item: Partial<SiteSummary>): void {
+export function openSite(item: SiteCard): void {
   openPage('pages/progress/detail', { id: plain(item.id) })
 }
 export function openArticle(item: Partial<ArticleSummary>): void {

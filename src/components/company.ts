@@ -1,6 +1,6 @@
 // The company card record, as the directory, the search results and the favourites send it.
 import { openPage } from '@/platform/pages'
-import { plain, readId, recordOf } from './cards'
+import { plain } from './cards'
 
 export interface CompanyCard {
   id: number | string
@@ -10,20 +10,6 @@ export interface CompanyCard {
   praise_score: number | string
   grades_count: number | string
   address: string
-}
-
-export function readCompanyCard(entry: unknown): CompanyCard | undefined {
-  const record = recordOf(entry)
-  const id = readId(record?.id)
-  if (!record || !id) return undefined
-  return {
-    id,
-    logo: plain(record.logo),
-    name: plain(record.name),
-    praise_score: plain(record.praise_score),
-    grades_count: plain(record.grades_count),
-    address: plain(record.address),
-  }
 }
 
 /** "{n}条" for a review count above 0, '' otherwise. */

@@ -1,15 +1,16 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useCityStore } from '@/core/store'
-import { api, ApiError } from '@/core/api'
+import { ApiError } from '@/core/api'
+import { locate } from '@/api/city'
 import { showModal } from '@/platform/dialogs'
 import { getLocation } from '@/platform/location'
 import { locateForCityPage, settleCity } from './city'
 
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
 vi.mock('@/platform/dialogs', () => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api/city', () => ({ locate: vi.fn() }))
 vi.mock('@/core/api', () => ({
-  api: { get: vi.fn(), post: vi.fn() },
   ApiError: class extends Error {
     constructor(message: string, readonly code?: number) {
       super(message)
@@ -19,11 +20,13 @@ vi.mock('@/core/api', () => ({
 
 const DAY = 864e5
 const NOW = new Date('2024-06-10T10:00:00+08:00').getTime()
-const zhengzhou = { name: '郑州', code: 'zz', province: '河南' }
+/** A served city's record, as the server sends it. */
+const served = (name: string, code: string) => ({ id: 410100, name, code, province_id: 410000, is_hot: 1 })
+const zhengzhou = served('郑州', 'zz')
 const inZhengzhou = { latitude: 34.75, longitude: 113.63, address: { city: '郑州市', cityCode: '0371' } }
 
 const located = vi.mocked(getLocation)
-const get = vi.mocked(api.get)
+const get = vi.mocked(locate)
 const modal = vi.mocked(showModal)
 
 function knownCity(record: { name: string; code: string }, daysAgo: number) {
@@ -67,7 +70,7 @@ describe('settleCity without a known city', () => {
     get.mockResolvedValue(zhengzhou)
     const loadHome = vi.fn()
     await settleCity(loadHome)
-    expect(get).toHaveBeenCalledWith('/user/getAppCityInfo', { code: '0371' })
+    expect(get).toHaveBeenCalledWith('0371')
     expect(useCityStore().cityInfo).toMatchObject({ ...zhengzhou, positionSaveTime: NOW })
     expect(loadHome).toHaveBeenCalledTimes(1)
     expect(modal).not.toHaveBeenCalled()
@@ -115,7 +118,7 @@ describe('settleCity with a known city', () => {
   it.each([
     ['location refused', 10, () => located.mockRejectedValue(new Error('denied'))],
     ['no address', 10, () => located.mockResolvedValue({ latitude: 39, longitude: 83 })],
-    ['the same city', 10, () => { located.mockResolvedValue(inZhengzhou); get.mockResolvedValue({ name: '洛阳', code: 'ly' }) }],
+    ['the same city', 10, () => { located.mockResolvedValue(inZhengzhou); get.mockResolvedValue(served('洛阳', 'ly')) }],
     ['another city, set 2 days ago', 2, () => { located.mockResolvedValue(inZhengzhou); get.mockResolvedValue(zhengzhou) }],
     ['another city, set exactly 3 days ago', 3, () => { located.mockResolvedValue(inZhengzhou); get.mockResolvedValue(zhengzhou) }],
     ['a failed lookup', 10, () => { located.mockResolvedValue(inZhengzhou); get.mockRejectedValue(new Error('x')) }],
@@ -184,10 +187,10 @@ describe('locateForCityPage', () => {
   })
 
   it.each([
-    ['a served city', { name: '郑州', code: 'zz' }, 'ly', true],
-    ['the current city', { name: '郑州', code: 'zz' }, 'zz', true],
-    ['another name under the current code', { name: '洛阳', code: 'ly' }, 'ly', false],
-    ['another name under another code', { name: '郑州市区', code: 'zz' }, 'ly', true],
+    ['a served city', served('郑州', 'zz'), 'ly', true],
+    ['the current city', served('郑州', 'zz'), 'zz', true],
+    ['another name under the current code', served('洛阳', 'ly'), 'ly', false],
+    ['another name under another code', served('郑州市区', 'zz'), 'ly', true],
   ])('shows the name without "市" for %s', async (_label, record, current, canGo) => {
     knownCity({ name: 'x', code: current }, 1)
     located.mockResolvedValue(inZhengzhou)

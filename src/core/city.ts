@@ -1,23 +1,11 @@
 // Which city the app serves: settled when home loads, and the located line of the city page.
-import { api, ApiError } from './api'
+import * as cities from '@/api/city'
+import { ApiError } from './api'
 import { useCityStore, type CityRecord } from './store'
 import { showModal } from '@/platform/dialogs'
 import { getLocation, type LocationAddress } from '@/platform/location'
 
 export const defaultCity: CityRecord = { name: '洛阳', code: 'ly' }
-
-/** A server or storage value that can stand as a city: a non-empty `name` and `code`. */
-export function asCityRecord(value: unknown): CityRecord | undefined {
-  if (!value || typeof value !== 'object') return undefined
-  const { name, code } = value as Record<string, unknown>
-  if (typeof name !== 'string' || !name) return undefined
-  if ((typeof code !== 'string' && typeof code !== 'number') || code === '') return undefined
-  return { ...(value as object), name, code: String(code) }
-}
-
-export function cityList(value: unknown): CityRecord[] {
-  return Array.isArray(value) ? value.map(asCityRecord).filter((c): c is CityRecord => !!c) : []
-}
 
 async function locatedAddress(): Promise<LocationAddress | undefined> {
   try {
@@ -32,8 +20,7 @@ type Lookup = { ok: true; record: CityRecord } | { ok: false; unserved: boolean 
 
 async function serviceCity(address: LocationAddress): Promise<Lookup> {
   try {
-    const record = asCityRecord(await api.get('/user/getAppCityInfo', { code: address.cityCode }))
-    return record ? { ok: true, record } : { ok: false, unserved: false }
+    return { ok: true, record: await cities.locate(address.cityCode) }
   } catch (error) {
     return { ok: false, unserved: error instanceof ApiError && error.code === 404 }
   }

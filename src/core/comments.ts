@@ -1,47 +1,17 @@
 // Comments: the list, the latest few with the count, and sending one, for the three kinds of subject.
+import { commentTypes } from '@contract/social'
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
-import { api } from './api'
+import * as social from '@/api/social'
+import type { CommentType } from '@/api/social'
 import { useLatest, skip } from './latest'
 import { settle } from './settle'
-import { isRecord } from './wire'
 import { toggleFavourite, type FavouriteType } from './favourites'
 
-export const commentTypes = ['Article', 'Diary', 'Gallery'] as const
-export type CommentType = (typeof commentTypes)[number]
+export type { CommentType }
 
+/** A subject type named by a page query; undefined for any other text. */
 export function readCommentType(value: unknown): CommentType | undefined {
   return commentTypes.find((t) => t === value)
-}
-
-export interface CommentRecord {
-  avatar: string
-  nickname: string
-  create_time: string
-  content: string
-}
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
-export function readComment(item: unknown): CommentRecord | undefined {
-  if (!isRecord(item)) return undefined
-  return { avatar: text(item.avatar), nickname: text(item.nickname), create_time: text(item.create_time), content: text(item.content) }
-}
-
-export interface LatestComments {
-  list: CommentRecord[]
-  count: number
-}
-
-export function readLatestComments(answer: unknown): LatestComments | undefined {
-  if (!isRecord(answer)) return undefined
-  const list = Array.isArray(answer.list) ? answer.list.map(readComment).filter((c): c is CommentRecord => c !== undefined) : []
-  const count = Number(answer.count)
-  return { list, count: Number.isSafeInteger(count) && count > 0 ? count : 0 }
-}
-
-/** One page of a subject's comments, for `usePagedList`. */
-export function commentPageFetch(type: CommentType, id: number) {
-  return (page: number) => api.get('/user/comment', { page, id, type })
 }
 
 export interface CommentSubject {
@@ -53,14 +23,14 @@ export interface CommentSubject {
 export function useLatestComments(subject: () => CommentSubject | undefined) {
   return useLatest(() => {
     const s = subject()
-    return s ? api.get('/user/comment/refresh', { id: s.id, type: s.type }) : skip
-  }, readLatestComments)
+    return s ? social.latestComments(s.type, s.id) : skip
+  })
 }
 
 /** Sends a comment as typed; true when the server took it (its data empty). */
 export async function sendComment(type: CommentType, id: number, content: string): Promise<boolean> {
   showLoading('提交中...')
-  const outcome = await settle(() => api.post('/user/comment/add', { id, type, content, token: true }))
+  const outcome = await settle(() => social.addComment(type, id, content))
   hideLoading()
   if (outcome.kind !== 'answered') return false
   const data = outcome.answer

@@ -10,7 +10,7 @@ vi.mock('@/platform/dialogs', () => ({
 }))
 vi.mock('./api', async (original) => ({
   ...(await original<typeof import('./api')>()),
-  api: { post: (...call: unknown[]) => (calls.push(call), answer()) },
+  api: { request: (call: { url: string; data: unknown }) => (calls.push([call.url, call.data]), answer()) },
 }))
 
 const { favourDone, favouriteGate, toggleFavourite } = await import('./favourites')

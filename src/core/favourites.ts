@@ -2,12 +2,12 @@
 // the pages that keep one.
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { onTitleButton, usePage } from '@/platform/pages'
-import { api } from './api'
+import * as social from '@/api/social'
+import type { FavouriteType } from '@/api/social'
 import type { Latest } from './latest'
 import { settle } from './settle'
 
-export const favouriteTypes = ['Progress', 'Diary', 'Company', 'Article', 'Gallery'] as const
-export type FavouriteType = (typeof favouriteTypes)[number]
+export type { FavouriteType }
 
 /** A favourite call is done unless its data has a length (a list or text with something in it). */
 export function favourDone(data: unknown): boolean {
@@ -22,7 +22,7 @@ export function favourDone(data: unknown): boolean {
  */
 export async function toggleFavourite(type: FavouriteType, id: number, favoured: boolean): Promise<boolean> {
   showLoading('提交中...')
-  const outcome = await settle(() => api.post(favoured ? '/user/favor/cancel' : '/user/favor/add', { id, type, token: true }))
+  const outcome = await settle(() => (favoured ? social.cancelFavourite(type, id) : social.addFavourite(type, id)))
   hideLoading()
   if (outcome.kind !== 'answered' || !favourDone(outcome.answer)) return false
   showToast(favoured ? '取消成功' : '收藏成功')

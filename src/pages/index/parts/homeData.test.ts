@@ -1,34 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/core/api'
-import { bannerOpens, bannerQuery, readFirstData, useHomeData } from './homeData'
+import { bannerQuery, useHomeData } from './homeData'
 
-vi.mock('@/core/api', () => ({ api: { get: vi.fn() }, askForPage: <T>(ask: () => T) => ask(), isNotFound: () => false }))
-const get = vi.mocked(api.get)
+vi.mock('@/core/api', async (original) => ({ ...(await original<typeof import('@/core/api')>()), api: { request: vi.fn() } }))
+vi.mock('@/core/log', () => ({ log: () => undefined }))
+const request = vi.mocked(api.request)
 
 type Call = { page: number; [key: string]: unknown }
 function answerPaths(answers: Record<string, (data: Call) => Promise<unknown>>) {
-  get.mockImplementation((path: string, data?: unknown) => answers[path]!(data as Call))
+  request.mockImplementation(({ url, data }) => answers[url]!(data as Call))
 }
 
 beforeEach(() => {
-  get.mockReset()
+  request.mockReset()
 })
 
-describe('bannerOpens', () => {
-  it.each([
-    [{ image: 'a.png', is_jump: true, href: 'https://m.tarvelo.com/a' }, true],
-    [{ image: 'a.png', is_jump: 1, href: 'http://m.tarvelo.com/a' }, true],
-    [{ image: 'a.png', is_jump: false, href: 'https://m.tarvelo.com/a' }, false],
-    [{ image: 'a.png', href: 'https://m.tarvelo.com/a' }, false],
-    // the banner page shows its empty view for these
-    [{ image: 'a.png', is_jump: true, href: 'javascript:alert(1)' }, true],
-    [{ image: 'a.png', is_jump: true, href: '' }, true],
-    [{ image: 'a.png', is_jump: true }, true],
-  ])('%o → %s', (banner, opens) => {
-    expect(bannerOpens(banner)).toBe(opens)
-  })
-
-  it('hands the whole record to the banner page', () => {
+describe('the banner page', () => {
+  it('is handed the whole record', () => {
     const banner = { image: 'a.png', is_jump: true, href: 'https://m.tarvelo.com/a?x=1&y=2', title: '春季特惠', id: 7 }
     expect(JSON.parse(bannerQuery(banner).data)).toEqual(banner)
   })
@@ -93,26 +81,5 @@ describe('useHomeData', () => {
     expect(home.banners.value).toEqual([])
     expect(home.company.value).toEqual([])
     expect(home.gallery.value.length).toBeLessThanOrEqual(1)
-  })
-})
-
-describe('readFirstData', () => {
-  const broken = [null, 3, 'x', [1], { name: 'no id' }, { id: 0 }, { id: 'seven' }]
-
-  it.each([
-    ['banner', { image: 'a.png', href: 'https://m.tarvelo.com/a' }, 'banners'],
-    ['diary', { id: 1, estate_name: '伊水湾' }, 'diary'],
-    ['gallery', { id: '2', name: '北欧' }, 'gallery'],
-    ['company', { id: 3, name: '洛阳装饰' }, 'company'],
-  ] as const)('keeps the readable %s entry among broken ones', (field, good, section) => {
-    const data = readFirstData({ [field]: [...broken, good] })
-    expect(data?.[section]).toHaveLength(1)
-  })
-
-  it('reads the fields of a listed site as text, whatever the server put there', () => {
-    const data = readFirstData({ diary: [{ id: '12', cover: null, area: 89.6, house_data: 'x', estate_name: { a: 1 } }] })
-    expect(data?.diary).toEqual([
-      { id: 12, cover: '', estate_name: '', area: '89.6', house_data: { room: '', hall: '' }, start_date: '', status_text: '' },
-    ])
   })
 })

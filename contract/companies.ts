@@ -1,8 +1,11 @@
 // Decoration companies: the directory, a company's page and its lists, designers and cases.
-import { call, Flag, Id, Int, List, Num, Page, T, Text } from './kit.js'
+import { call, Flag, Id, Int, List, Maybe, Num, Page, T, Text } from './kit.js'
 import { IdParams, PageQuery } from './fields.js'
 
 const area = 'companies'
+
+/** A picture of a list of pictures: an entry without its address is left out. */
+export const Picture = T.Object({ url: T.String({ minLength: 1 }) })
 
 /** A company as every company list shows it. */
 export const CompanyCard = T.Object({
@@ -43,6 +46,16 @@ export const CompanyInfo = T.Object({
   isFavor: Flag(),
 })
 
+/** What a case or a building site shows of its company. */
+export const CompanyBrief = T.Object({
+  id: Id(),
+  logo: Text(),
+  name: Text(),
+  /** its listed building sites */
+  work_count: Int(),
+  designer_count: Int(),
+})
+
 export const CaseCard = T.Object({
   id: Id(),
   cover: Text(),
@@ -66,8 +79,11 @@ export const Designer = T.Object({
   idea: Text(),
   design_count: Int(),
   /** the first three works */
-  photos: List(T.Object({ url: T.String({ minLength: 1 }) })),
+  photos: List(Picture),
 })
+
+/** A work of a designer. */
+export const DesignerWork = T.Object({ url: T.String({ minLength: 1 }), title: Text() })
 
 /** A site as the company page lists it, with its planned end. */
 export const CompanySite = T.Object({
@@ -78,6 +94,17 @@ export const CompanySite = T.Object({
   total_price: Text({ description: 'the budget in yuan' }),
   start_date: Text(),
   end_date: Text(),
+})
+
+/** A site as the company's full site list shows it, with its latest reported node. */
+export const CompanySiteReport = T.Object({
+  id: Id(),
+  estate_name: Text(),
+  /** the number of the node the site has reached; 0 before the first */
+  node_id: Int(),
+  /** the latest report's text */
+  title: Text(),
+  photos: List(Picture),
 })
 
 /** A review: the reviewer shows by nickname and avatar only. */
@@ -100,6 +127,29 @@ export const CompanyPage = T.Object({
   grades: List(Review),
 })
 
+/** A case with its company (null when it has none) and its pictures room by room. */
+export const CaseDetail = T.Object({
+  info: T.Object({
+    id: Int(),
+    company_id: Int(),
+    designer_id: Maybe(Id()),
+    name: Text(),
+    cover: Text(),
+    house_type_name: Text(),
+    area: Text({ description: 'm², shown as sent' }),
+    style_id: Int(),
+    style_name: Text(),
+    decorate_type_name: Text(),
+    fee: Text({ description: 'in 万 yuan, shown as sent' }),
+    describe: Text(),
+    company: Maybe(CompanyBrief),
+  }),
+  photos: List(T.Object({ url: T.String({ minLength: 1 }), space_name: Text(), describe: Text({ description: "the picture's caption" }) })),
+})
+
+const companyList = <S extends T.TSchema>(path: string, summary: string, item: S) =>
+  call({ area, method: 'GET', path, summary, params: IdParams, query: PageQuery, data: Page(item), example: { params: { id: 1 } } })
+
 export const companyCalls = {
   list: call({
     area,
@@ -119,6 +169,29 @@ export const companyCalls = {
     params: IdParams,
     data: CompanyPage,
     errors: [{ code: 404, msg: '公司不存在' }],
+    example: { params: { id: 1 } },
+  }),
+  cases: companyList('/user/company/{id}/cases', "A company's cases, in their order", CaseCard),
+  designers: companyList('/user/company/{id}/designer', "A company's designers, each with their first works", Designer),
+  sites: companyList('/user/company/{id}/deco', "A company's listed building sites, newest first, each with its latest node", CompanySiteReport),
+  reviews: companyList('/user/company/{id}/grade', "A company's reviews, newest first", Review),
+  designerWorks: call({
+    area,
+    method: 'GET',
+    path: '/user/designer/{id}/design',
+    summary: "A designer's works, in their order",
+    params: IdParams,
+    data: List(DesignerWork),
+    example: { params: { id: 1 } },
+  }),
+  caseDetail: call({
+    area,
+    method: 'GET',
+    path: '/user/cases/{id}/detail',
+    summary: 'A case with its company and its pictures',
+    params: IdParams,
+    data: CaseDetail,
+    errors: [{ code: 404, msg: '案例不存在' }],
     example: { params: { id: 1 } },
   }),
 } as const

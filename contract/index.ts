@@ -3,8 +3,10 @@
 import type { Call } from './kit.js'
 import { accountCalls } from './account.js'
 import { articleCalls } from './articles.js'
+import { butlerCalls } from './butler.js'
 import { cityCalls } from './city.js'
 import { companyCalls } from './companies.js'
+import { diaryCalls } from './diaries.js'
 import { documentCalls } from './documents.js'
 import { galleryCalls } from './gallery.js'
 import { homeCalls } from './home.js'
@@ -28,6 +30,8 @@ export const areas = {
   gallery: galleryCalls,
   search: searchCalls,
   social: socialCalls,
+  diaries: diaryCalls,
+  butler: butlerCalls,
 } satisfies Record<string, Record<string, Call>>
 // contract/storage.ts describes the upload and the pictures too, and their routes are made from it; they stay
 // out of the document and the check until a call can say that it answers a file or the storage's own form

@@ -1,5 +1,7 @@
 // The supervisors ("监理小哥") and the sites they look after.
+import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db.js'
+import type { ButlerSite } from '../../contract/butler.js'
 import { currentOrderRow, OrderStatus, parseHouseData } from './orders.js'
 import { pageWindow, toPage } from './paging.js'
 
@@ -37,7 +39,7 @@ export function butlerSitePage(db: Db, butlerId: number, page: number) {
        FROM orders o JOIN users u ON u.id = o.user_id
        WHERE o.butler_id = ? AND o.is_public = 1 ORDER BY o.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(butlerId, limit, offset) as (Record<string, unknown> & { house_data: string; avatar: string })[]
+    .all(butlerId, limit, offset) as (Omit<Static<typeof ButlerSite>, 'house_data' | 'member'> & { house_data: string; avatar: string })[]
   return toPage(rows.map(({ avatar, house_data, ...site }) => ({ ...site, house_data: parseHouseData(house_data), member: { avatar } })))
 }
 

@@ -1,7 +1,7 @@
 // Decoration companies, their designers, cases and reviews.
 import type { Db } from '../db.js'
 import type { Static } from '@sinclair/typebox'
-import type { CaseCard, Review } from '../../contract/companies.js'
+import type { CaseCard, CaseDetail, Review } from '../../contract/companies.js'
 import { pageWindow, toPage, type ResultPage } from './paging.js'
 
 /** The company card every company list sends. */
@@ -146,12 +146,16 @@ export function casePage(db: Db, companyId: number, page: number) {
   return toPage(companyCases(db, companyId, limit, offset))
 }
 
-export type CaseRow = Record<string, unknown> & { id: number; company_id: number }
+export type CaseRow = Omit<Static<typeof CaseDetail>['info'], 'company'>
 
 export function findCase(db: Db, id: number): CaseRow | undefined {
-  return db.prepare('SELECT k.*, s.name AS style_name FROM cases k JOIN styles s ON s.id = k.style_id WHERE k.id = ?').get(id) as
-    | CaseRow
-    | undefined
+  return db
+    .prepare(
+      `SELECT k.id, k.company_id, k.designer_id, k.name, k.cover, k.house_type_name, k.area, k.style_id, s.name AS style_name,
+        k.decorate_type_name, k.fee, k.describe
+       FROM cases k JOIN styles s ON s.id = k.style_id WHERE k.id = ?`,
+    )
+    .get(id) as CaseRow | undefined
 }
 
 export function casePhotos(db: Db, caseId: number) {
@@ -173,7 +177,9 @@ export function latestGrades(db: Db, companyId: number, count: number) {
 /** Reviews, newest first. */
 export function gradePage(db: Db, companyId: number, page: number) {
   const { limit, offset } = pageWindow(page)
-  return toPage(db.prepare(`${gradeSql} WHERE company_id = ? ORDER BY create_time DESC, id LIMIT ? OFFSET ?`).all(companyId, limit, offset))
+  return toPage(
+    db.prepare(`${gradeSql} WHERE company_id = ? ORDER BY create_time DESC, id LIMIT ? OFFSET ?`).all(companyId, limit, offset) as Static<typeof Review>[],
+  )
 }
 
 /** Days a site is planned to take: a base for the trades in turn, and more the larger the flat. */

@@ -1,5 +1,7 @@
 // Building sites (orders once listed), their node reports and designs, and the supervisors' diaries.
+import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db.js'
+import type { Diary, DiaryEntry } from '../../contract/diaries.js'
 import { notFound } from '../envelope.js'
 import { butlerBrief } from './butler.js'
 import { findOrder, parseHouseData, type OrderRow } from './orders.js'
@@ -230,7 +232,7 @@ export function diaryPage(db: Db, cityCode: string, page: number) {
       .get(o.id) as { id: number; title: string } | undefined
     return {
       id: o.id,
-      butler: butlerBrief(db, o.butler_id),
+      butler: butlerBrief(db, o.butler_id) ?? null,
       estate_name: o.estate_name,
       house_data: parseHouseData(o.house_data),
       area: o.area,
@@ -245,16 +247,16 @@ export function diaryPage(db: Db, cityCode: string, page: number) {
 }
 
 /** A site's diary entries, the latest node first. */
-export function siteDiaryEntries(db: Db, orderId: number): unknown[] {
+export function siteDiaryEntries(db: Db, orderId: number) {
   return db
     .prepare(
       `SELECT d.id, d.sys_node_id AS sys_nodes_id, n.name, d.end_time, d.status FROM diary_nodes d
        JOIN sys_nodes n ON n.id = d.sys_node_id WHERE d.order_id = ? ORDER BY d.sys_node_id DESC`,
     )
-    .all(orderId)
+    .all(orderId) as Static<typeof Diary>['list']
 }
 
-type DiaryEntryRow = Record<string, unknown> & { id: number; order_id: number; name: string }
+type DiaryEntryRow = Omit<Static<typeof DiaryEntry>['info'], 'nodes'> & { name: string }
 
 export function findDiaryEntry(db: Db, id: number): DiaryEntryRow | undefined {
   return db
@@ -269,7 +271,7 @@ export function findDiaryEntry(db: Db, id: number): DiaryEntryRow | undefined {
 export function inspections(db: Db, diaryEntryId: number) {
   const items = db
     .prepare('SELECT id, content, propose, "check" FROM inspection_items WHERE diary_node_id = ? ORDER BY ordinal')
-    .all(diaryEntryId) as { id: number; content: string; propose: string; check: number }[]
+    .all(diaryEntryId) as (Omit<Static<typeof DiaryEntry>['list'][number], 'images'> & { id: number })[]
   return items.map(({ id, ...item }) => ({
     ...item,
     images: urls(db.prepare('SELECT url FROM inspection_images WHERE inspection_item_id = ? ORDER BY ordinal').all(id)),

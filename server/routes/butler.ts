@@ -3,9 +3,8 @@ import { ApiError, notFound, ok } from '../envelope.js'
 import { requireUser, signedIn } from '../lib/auth.js'
 import { bookButler, butlerSitePage, cityButlers, findButler, type ButlerBooking } from '../lib/butler.js'
 import { requestCity } from '../lib/city.js'
-import { Fields, Id, IdParams, PageQuery } from '../lib/fields.js'
-
-const BookBody = Fields({ butler_id: Id('请选择监理小哥') })
+import { routeOf, routePath } from '../lib/contract.js'
+import { butlerCalls } from '../../contract/butler.js'
 
 const refusals: Record<Exclude<ButlerBooking, 'booked'>, ApiError> = {
   noOrder: new ApiError(400, '您还未生成任何装修订单'),
@@ -18,19 +17,19 @@ const refusals: Record<Exclude<ButlerBooking, 'booked'>, ApiError> = {
 export const butlerRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
 
-  app.get('/user/butler', async (request) => ok(cityButlers(db, requestCity(request))))
+  app.get(routePath(butlerCalls.list), routeOf(butlerCalls.list), async (request) => ok(cityButlers(db, requestCity(request))))
 
-  app.get('/user/butler/:id/detail', { schema: { params: IdParams } }, async (request) => {
+  app.get(routePath(butlerCalls.detail), routeOf(butlerCalls.detail), async (request) => {
     const butler = findButler(db, request.params.id)
     if (!butler) throw notFound('监理不存在')
     return ok(butler)
   })
 
-  app.get('/user/butler/:id/order', { schema: { params: IdParams, querystring: PageQuery } }, async (request) =>
+  app.get(routePath(butlerCalls.sites), routeOf(butlerCalls.sites), async (request) =>
     ok(butlerSitePage(db, request.params.id, request.query.page)),
   )
 
-  app.post('/user/reserve/butler', { preValidation: signedIn, schema: { body: BookBody } }, async (request) => {
+  app.post(routePath(butlerCalls.book), { preValidation: signedIn, ...routeOf(butlerCalls.book) }, async (request) => {
     const outcome = bookButler(db, requireUser(request).id, request.body.butler_id)
     if (outcome !== 'booked') throw refusals[outcome]
     return ok(null)

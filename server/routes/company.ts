@@ -19,12 +19,9 @@ import {
   latestGrades,
 } from '../lib/company.js'
 import { isFavourite } from '../lib/favourites.js'
-import { IdParams, PageQuery } from '../lib/fields.js'
 import { companySitePage } from '../lib/progress.js'
 import { routeOf, routePath } from '../lib/contract.js'
 import { companyCalls } from '../../contract/companies.js'
-
-const CompanyPage = { params: IdParams, querystring: PageQuery }
 
 /** Companies with their designers, cases, sites and reviews. */
 export const companyRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -46,25 +43,28 @@ export const companyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     })
   })
 
-  app.get('/user/company/:id/cases', { schema: CompanyPage }, async (request) => ok(casePage(db, request.params.id, request.query.page)))
+  app.get(routePath(companyCalls.cases), routeOf(companyCalls.cases), async (request) => ok(casePage(db, request.params.id, request.query.page)))
 
-  app.get('/user/company/:id/designer', { schema: CompanyPage }, async (request) =>
+  app.get(routePath(companyCalls.designers), routeOf(companyCalls.designers), async (request) =>
     ok(designerPage(db, request.params.id, request.query.page)),
   )
 
-  app.get('/user/company/:id/deco', { schema: CompanyPage }, async (request) =>
+  app.get(routePath(companyCalls.sites), routeOf(companyCalls.sites), async (request) =>
     ok(companySitePage(db, request.params.id, request.query.page)),
   )
 
-  app.get('/user/company/:id/grade', { schema: CompanyPage }, async (request) => ok(gradePage(db, request.params.id, request.query.page)))
+  app.get(routePath(companyCalls.reviews), routeOf(companyCalls.reviews), async (request) =>
+    ok(gradePage(db, request.params.id, request.query.page)),
+  )
 
-  app.get('/user/designer/:id/design', { schema: { params: IdParams } }, async (request) => ok(designerWorks(db, request.params.id)))
+  app.get(routePath(companyCalls.designerWorks), routeOf(companyCalls.designerWorks), async (request) =>
+    ok(designerWorks(db, request.params.id)),
+  )
 
-  app.get('/user/cases/:id/detail', { schema: { params: IdParams } }, async (request) => {
+  app.get(routePath(companyCalls.caseDetail), routeOf(companyCalls.caseDetail), async (request) => {
     const { id } = request.params
     const info = findCase(db, id)
     if (!info) throw notFound('案例不存在')
     return ok({ info: { ...info, company: companyBrief(db, info.company_id) }, photos: casePhotos(db, id) })
   })
 }
-

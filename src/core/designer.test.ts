@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { pageAddress, parsePageUrl } from '@/platform/stack/address'
-import { designerQuery, parseDesignerQuery, readDesigner } from './designer'
+import { Designer } from '@contract/companies'
+import { readAnswer } from '@contract/read'
+import { designerQuery, parseDesignerQuery } from './designer'
 
 const record = { id: 7, avatar: '/a.png', name: '林设计', year: 8, phone: '13800000000', wechat: 'lin_design', intro: 'A&B #1 100% +?=', idea: '少即是多', design_count: 2, photos: [{ url: '/w1.png' }, { url: '' }, null] }
 
 describe('designer record in the page query', () => {
   it('survives the trip through the page address with "&#%+?" in its texts', () => {
-    const designer = readDesigner(record)!
+    const designer = readAnswer(Designer, record)!
     const { query } = parsePageUrl(pageAddress('pages/designer/detail', { data: designerQuery(designer) }))
     const back = parseDesignerQuery(query.data)
     expect(back).toEqual(designer)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatFen, formatYuan, parseFen, timesFen, toFen, yuanToWan } from './money'
+import { formatFen, formatYuan, parseFen, timesFen, toFen, wanText, yuanToWan } from './money'
 
 describe('parseFen', () => {
   it.each([
@@ -78,6 +78,17 @@ describe('exact arithmetic', () => {
     [Number.NaN, '1', '0'],
   ])('%j × %j is %s', (quantity, price, text) => {
     expect(formatFen(timesFen(quantity, price))).toBe(text)
+  })
+})
+
+describe('wanText', () => {
+  it.each([
+    [155000, '16'],
+    [154999, '15'],
+    ['89000.50', '9'],
+    ['not a number', '0'],
+  ])('a budget of %j yuan shows as %s万', (yuan, wan) => {
+    expect(wanText(yuan)).toBe(wan)
   })
 })
 

@@ -2,9 +2,9 @@
 // sign-in (the login page is up) is told apart from one that failed.
 import { SignInRequired } from './api'
 
-export type Settled = { kind: 'answered'; answer: unknown } | { kind: 'failed' } | { kind: 'abandoned' }
+export type Settled<T = unknown> = { kind: 'answered'; answer: T } | { kind: 'failed' } | { kind: 'abandoned' }
 
-export async function settle(call: () => Promise<unknown>): Promise<Settled> {
+export async function settle<T>(call: () => Promise<T>): Promise<Settled<T>> {
   try {
     return { kind: 'answered', answer: await call() }
   } catch (error) {

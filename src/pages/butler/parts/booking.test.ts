@@ -6,7 +6,8 @@ vi.mock('@/platform/dialogs', () => ({ showToast: (t: string) => void toasts.pus
 vi.mock('@/platform/pages', () => ({ openPage: vi.fn() }))
 vi.mock('@/platform/storage', () => ({ storage: { getItem: () => '', setItem: () => {}, removeItem: () => {} } }))
 const post = vi.fn(async () => null)
-vi.mock('@/core/api', () => ({ api: { post: () => post() }, texts: { signIn: '请先登录' } }))
+vi.mock('@/core/api', () => ({ texts: { signIn: '请先登录' } }))
+vi.mock('@/api/butler', () => ({ book: () => post() }))
 
 const { useUserStore } = await import('@/core/store')
 const { useButlerBooking } = await import('./booking')

@@ -1,7 +1,7 @@
 // "立即预约": the order state's answer first, then one booking call at a time.
 import { ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
-import { api } from '@/core/api'
+import * as butlers from '@/api/butler'
 import { settle } from '@/core/settle'
 import { followGuard, guardFacts } from '@/core/navigation'
 import { guardAnswer } from '@/core/order'
@@ -17,7 +17,7 @@ export function useButlerBooking() {
     pending.value = true
     showLoading('提交中...')
     try {
-      const outcome = await settle(() => api.post('/user/reserve/butler', { butler_id: butlerId, token: true }))
+      const outcome = await settle(() => butlers.book(butlerId))
       // a failure has been shown by the client, replacing the indicator
       if (outcome.kind !== 'answered') return false
       useUserStore().editUserInfo({ key: 'butler_id', value: butlerId })

@@ -1,57 +1,8 @@
-// The supervisors' wire shapes and the texts their cards read.
+// The texts the supervisors' cards read, and how a profile is shared.
 import { shareLink } from '@/config/app'
-import { areaText, plain } from '@/components/cards'
+import { areaText } from '@/components/cards'
 import type { ShareInfo } from '@/components/sharePopup'
-import { isRecord } from '@/core/wire'
-
-export interface Butler {
-  id: number
-  avatar: string
-  name: string
-}
-
-function readId(value: unknown): number | undefined {
-  const id = Number(value)
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined
-}
-
-export function readButlers(answer: unknown): Butler[] | undefined {
-  if (!Array.isArray(answer)) return undefined
-  return answer.flatMap((item: unknown) => {
-    if (!isRecord(item)) return []
-    const id = readId(item.id)
-    return id ? [{ id, avatar: plain(item.avatar), name: plain(item.name) }] : []
-  })
-}
-
-export interface ButlerProfile {
-  name: string
-  avatar: string
-  year: string
-  intro: string
-  phone: string
-  wechat: string
-}
-
-export function readProfile(answer: unknown): ButlerProfile | undefined {
-  if (!isRecord(answer)) return undefined
-  return {
-    name: plain(answer.name),
-    avatar: plain(answer.avatar),
-    year: plain(answer.year),
-    intro: plain(answer.intro),
-    phone: plain(answer.phone),
-    wechat: plain(answer.wechat),
-  }
-}
-
-export interface ButlerSite {
-  id: number
-  cover: string
-  heading: string
-  summary: string
-  ownerAvatar: string
-}
+import type { ButlerProfile, ButlerSite } from '@/api/butler'
 
 /** A budget in yuan as whole 万, halves upward: 125000 → 13. */
 export function tenThousands(yuan: unknown): number {
@@ -65,19 +16,9 @@ export function siteSummary(room: unknown, area: unknown, totalPrice: unknown): 
   return `${Number.isFinite(rooms) ? Math.floor(rooms) : 0}室 / ${areaText(area)} / ${tenThousands(totalPrice)} 万`
 }
 
-export function readSite(item: unknown): ButlerSite | undefined {
-  if (!isRecord(item)) return undefined
-  const id = readId(item.id)
-  if (!id) return undefined
-  const house = isRecord(item.house_data) ? item.house_data : {}
-  const member = isRecord(item.member) ? item.member : {}
-  return {
-    id,
-    cover: plain(item.cover),
-    heading: `${plain(item.estate_name)}(${plain(item.diary_count) || '0'})篇`,
-    summary: siteSummary(house.room, item.area, item.total_price),
-    ownerAvatar: plain(member.avatar),
-  }
+/** "伊水湾(4)篇": the site and the size of its diary. */
+export function siteHeading(site: ButlerSite): string {
+  return `${site.estate_name}(${site.diary_count})篇`
 }
 
 export function butlerShare(id: number, profile: ButlerProfile): ShareInfo {

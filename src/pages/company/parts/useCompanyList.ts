@@ -1,11 +1,10 @@
 // The pattern of the company's four full lists: the company id from the query, paging, pull-down.
 import { onPageLoad, onPullDown, onReachBottom } from '@/platform/pages'
-import { api } from '@/core/api'
-import { usePagedList, type ItemDecoder } from '@/core/paging'
+import { usePagedList, type ResultPage } from '@/core/paging'
 
-export function useCompanyList<T>(list: 'cases' | 'designer' | 'deco' | 'grade', decode: ItemDecoder<T>) {
+export function useCompanyList<T>(fetch: (id: number, page: number) => Promise<ResultPage<T>>) {
   let id = 0
-  const paged = usePagedList<T>((page) => api.get(`/user/company/${id}/${list}`, { page }), decode)
+  const paged = usePagedList((page) => fetch(id, page))
   onPageLoad((query) => {
     const asked = Number(query.id)
     id = Number.isSafeInteger(asked) && asked > 0 ? asked : 0

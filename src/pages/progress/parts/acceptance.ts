@@ -1,10 +1,11 @@
 // The owner's pass or reject of a reported node: a dialog about one node, one call at a time.
 import { shallowRef } from 'vue'
 import { showToast } from '@/platform/dialogs'
-import { api, texts } from '@/core/api'
+import * as diaries from '@/api/diaries'
+import { UnreadableAnswer } from '@/api/call'
+import { texts } from '@/core/api'
 import { settle } from '@/core/settle'
 import { useSubmitHold } from '@/core/submitHold'
-import { readNodeAnswer, type NodeAnswer } from './site'
 
 export type Acceptance = 'pass' | 'reject'
 
@@ -20,7 +21,7 @@ export const dialogTexts: Record<Acceptance, { title: string; content: string }>
   reject: { title: '驳回验收', content: '确定驳回验收吗？' },
 }
 
-export function useAcceptance(answered: (dialog: AcceptanceDialog, answer: NodeAnswer) => void) {
+export function useAcceptance(answered: (dialog: AcceptanceDialog, answer: diaries.NodeAnswer) => void) {
   const dialog = shallowRef<AcceptanceDialog>()
   const hold = useSubmitHold()
 
@@ -37,18 +38,19 @@ export function useAcceptance(answered: (dialog: AcceptanceDialog, answer: NodeA
     if (!asked) return Promise.resolve()
     // the next node may be answered at once: the guard holds only while this call is out
     return hold.run(async () => {
-      const field = asked.kind === 'pass' ? 'check_time' : 'reject_time'
-      const outcome = await settle(() => api.post(`/user/progress/${asked.nodeId}/${asked.kind}`, { token: true }))
+      const answer = asked.kind === 'pass' ? diaries.passNode : diaries.rejectNode
+      const outcome = await settle(() =>
+        answer(asked.nodeId).catch((error: unknown) => {
+          // an answer without the node's new state: nothing has been shown yet
+          if (error instanceof UnreadableAnswer) showToast(texts.request)
+          throw error
+        }),
+      )
       // signed out: the login page is up and the dialog stays for the return
       if (outcome.kind === 'abandoned') return false
       if (dialog.value === asked) dialog.value = undefined
       if (outcome.kind === 'failed') return false
-      const answer = readNodeAnswer(outcome.answer, field)
-      if (!answer) {
-        showToast(texts.request)
-        return false
-      }
-      answered(asked, answer)
+      answered(asked, outcome.answer)
       showToast('操作成功')
       return false
     })

@@ -107,15 +107,13 @@ export const SentContract = T.Object({
 })
 
 export const ContractSummary = T.Object({
-  info: T.Object(
-    {
-      estate_name: Text(),
-      area: Text(),
-      house_data: Layout,
-      total_price: Text(),
-    },
-    { default: {} },
-  ),
+  /** the order as the contract will state it; an answer without it is no summary */
+  info: T.Object({
+    estate_name: Text(),
+    area: Text(),
+    house_data: Layout,
+    total_price: Text(),
+  }),
   company: Maybe(BookingCompany),
   contract: Maybe(SentContract),
 })

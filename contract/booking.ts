@@ -2,34 +2,14 @@
 // the order each of these steps answers with.
 import { Any, call, Flag, Id, Int, List, Maybe, OneOf, Page, T, Text } from './kit.js'
 import { Area, Count, Fields, Id as FieldId, IdParams, JsonText, Money, Name, OptionalText, Page as PageField, PageQuery } from './fields.js'
-import { HouseData } from './cards.js'
+import { DecoOrder, HouseData } from './cards.js'
+
+export { DecoOrder }
 
 const area = 'booking'
 
 /** A flat's rooms, as the order holds them; a layout that is missing reads as one of each, no dining room. */
 const Layout = T.Object(HouseData.properties, { default: {} })
-
-/** The user's renovation order (`deco`), as every booking step and the sign-in answer it. */
-export const DecoOrder = T.Object({
-  id: Id(),
-  /** 0 booking, 1 contract applied for, 2 contract turned down, 3 passed, 4 works under way, 5 finished */
-  status: Int(),
-  /** the booking page the owner continues at: 1 materials, 2 company, 3 contract */
-  step: Int(),
-  /** 0 while no supervisor is booked */
-  butler_id: Int(),
-  /** 0 while no company is chosen */
-  company_id: Int(),
-  city_id: Int(),
-  city_name: Text(),
-  estate_name: Text(),
-  area: Text({ description: 'm², as entered' }),
-  house_data: Layout,
-  total_price: Text({ description: 'yuan: the standard plan with the chosen rises and falls' }),
-  base_price: Text({ description: 'yuan: the standard plan of the layout' }),
-  status_text: Text(),
-  create_time: Text(),
-})
 
 /** A room of the order; its id goes back with the plan as `sys_room_id`. */
 export const Room = T.Object({

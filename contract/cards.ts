@@ -46,3 +46,31 @@ export const GallerySummary = T.Object({
   style_name: Text(),
   style_id: Int(),
 })
+
+/**
+ * The user's renovation order as the app keeps it (`deco`): sent at sign-in, at refresh and after each booking
+ * step. Fields the app does not read are kept as they came.
+ */
+export const DecoOrder = T.Object(
+  {
+    id: Id(),
+    /** 0 booking, 1 applied, 2 rejected, 3 passed, 4 under way, 5 finished */
+    status: Int(),
+    /** the booking step reached: 1 goods, 2 company, 3 contract */
+    step: Int({ default: 1 }),
+    /** the booked supervisor; 0 when none */
+    butler_id: Int(),
+    /** the chosen company; 0 when none */
+    company_id: Int(),
+    city_id: Int(),
+    city_name: Text(),
+    estate_name: Text(),
+    area: Text({ description: 'm², as entered' }),
+    house_data: T.Object(HouseData.properties, { default: {} }),
+    total_price: Text({ description: 'yuan' }),
+    base_price: Text({ description: 'yuan' }),
+    status_text: Text(),
+    create_time: Text(),
+  },
+  { additionalProperties: T.Unknown() },
+)

@@ -1,6 +1,6 @@
 // The renovation order: its codes, its row, the rooms and prices of a layout.
 import type { Static } from '@sinclair/typebox'
-import type { DecoOrder as DecoOrderShape } from '../../contract/booking.js'
+import type { DecoOrder as DecoOrderShape } from '../../contract/cards.js'
 import type { Db } from '../db.js'
 import { timesFen, toFen } from './money.js'
 import { displayDate, displayTime } from './time.js'

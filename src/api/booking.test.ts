@@ -10,7 +10,7 @@ const category = { id: 1, name: '地板', room_id: 11, room_name: '卧室', ordi
 
 // what the pages are given for what the server might send: [what, call, sent, read (undefined: the page's failed look)]
 const answers: [string, Call, unknown, unknown][] = [
-  ['an order as sent', calls.apply, order, order],
+  ['an order as sent, fields the app does not read kept', calls.apply, { ...order, designer_id: 3 }, { ...order, designer_id: 3 }],
   ['an order with codes as text and no supervisor as null', calls.saveGoods, { ...order, status: '1', step: '3', butler_id: null, area: 89 }, { ...order, status: 1, step: 3, area: '89' }],
   ['an order without its layout: one of each, no dining room', calls.saveCompany, { ...order, house_data: 'x' }, { ...order, house_data: { ...house, room: 1, dining: 0 } }],
   ['an order without its id', calls.saveContract, { ...order, id: 0 }, undefined],

@@ -145,8 +145,8 @@ const ContractForm = Fields({
 const orderMissing = { code: 404, msg: '装修订单不存在' } as const
 const underWay = { code: 400, msg: '装修已开工，订单不能再修改' } as const
 const passed = { code: 400, msg: '合同已通过审核，如需修改请联系客服' } as const
-// the demo order in the middle of its booking (13800000002's), for the examples
-const demoOrder = { params: { id: 44 } }
+// the demo order past its contract's audit (13800000003's), whose owner the contract check signs in as
+const demoOrder = { params: { id: 45 } }
 
 export const bookingCalls = {
   apply: call({

@@ -88,6 +88,11 @@ export const projectCalls = {
     errors: [orderMissing],
     example: demoOrder,
   }),
+} as const
+
+// Web pages for the app's web views: no JSON envelope, so they stand beside the calls the document and the
+// contract check read; their routes are made from them all the same.
+export const projectPages = {
   contractPage: call({
     area,
     method: 'GET',
@@ -104,3 +109,4 @@ export const projectCalls = {
     data: Any({ description: 'an HTML page' }),
   }),
 } as const
+

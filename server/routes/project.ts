@@ -4,7 +4,7 @@ import { notFound, ok } from '../envelope.js'
 import { requireUser, signedIn } from '../lib/auth.js'
 import { readPathId } from '../lib/fields.js'
 import { routeOf, routePath } from '../lib/contract.js'
-import { projectCalls as calls } from '../../contract/project.js'
+import { projectCalls as calls, projectPages as pages } from '../../contract/project.js'
 import { findOrder, OrderStatus, type OrderRow } from '../lib/orders.js'
 import {
   contractKey,
@@ -65,7 +65,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(orderWorksPage(db, orderOf(request).id, request.query.page)),
   )
 
-  app.get(routePath(calls.contractPage), routeOf(calls.contractPage), async (request, reply) => {
+  app.get(routePath(pages.contractPage), routeOf(pages.contractPage), async (request, reply) => {
     const { id, key } = request.query
     const order = /^\d{1,15}$/.test(id) ? findOrder(db, Number(id)) : undefined
     if (!order || order.reset_at || !key || !contractKeyMatches(secret, order, key)) {
@@ -75,5 +75,5 @@ export const projectRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return sendPage(reply, 200, contractPage(db, order))
   })
 
-  app.get(routePath(calls.stewardPage), routeOf(calls.stewardPage), async (_request, reply) => sendPage(reply, 200, stewardPage()))
+  app.get(routePath(pages.stewardPage), routeOf(pages.stewardPage), async (_request, reply) => sendPage(reply, 200, stewardPage()))
 }

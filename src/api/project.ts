@@ -1,5 +1,5 @@
 // The owner's running project: the dashboard, the material order, the works, and the contract's web page.
-import { projectCalls } from '@contract/project'
+import { projectCalls, projectPages } from '@contract/project'
 import { settings } from '@/config/app'
 import { ask, type Answer } from './call'
 
@@ -19,5 +19,5 @@ export const works = (orderId: number, page: number) => ask(projectCalls.works, 
 /** The address of the contract page for a web view: the order and the key its dashboard was given. */
 export function contractPageAddress(orderId: number, key: string): string {
   const query = new URLSearchParams({ id: orderId > 0 ? String(orderId) : '', key })
-  return `${settings.apiBaseUrl}${projectCalls.contractPage.path}?${query}`
+  return `${settings.apiBaseUrl}${projectPages.contractPage.path}?${query}`
 }

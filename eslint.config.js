@@ -51,17 +51,6 @@ export default tseslint.config(
     // files whose calls have not moved into src/api yet; the list only shrinks
     ignores: [
       'src/pages/activity/index.vue',
-      'src/pages/goods/detail.vue',
-      'src/pages/reserve/compact.vue',
-      'src/pages/reserve/company.vue',
-      'src/pages/reserve/index.vue',
-      'src/pages/reserve/inventory.vue',
-      'src/pages/reserve/parts/resetOrder.ts',
-      'src/pages/reserve/parts/saveStep.ts',
-      'src/pages/reserve/parts/useMaterialPlan.ts',
-      'src/pages/user/goodsOrder.vue',
-      'src/pages/user/project.vue',
-      'src/pages/user/work.vue',
     ],
     plugins: { house },
     rules: { 'house/calls-in-api': 'error' },

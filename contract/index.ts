@@ -3,6 +3,7 @@
 import type { Call } from './kit.js'
 import { accountCalls } from './account.js'
 import { articleCalls } from './articles.js'
+import { bookingCalls } from './booking.js'
 import { butlerCalls } from './butler.js'
 import { cityCalls } from './city.js'
 import { companyCalls } from './companies.js'
@@ -12,6 +13,7 @@ import { galleryCalls } from './gallery.js'
 import { homeCalls } from './home.js'
 import { messageCalls } from './messages.js'
 import { moneyCalls } from './money.js'
+import { projectCalls } from './project.js'
 import { campaignCalls, promoCalls } from './promo.js'
 import { searchCalls } from './search.js'
 import { socialCalls } from './social.js'
@@ -32,6 +34,8 @@ export const areas = {
   social: socialCalls,
   diaries: diaryCalls,
   butler: butlerCalls,
+  booking: bookingCalls,
+  project: projectCalls,
 } satisfies Record<string, Record<string, Call>>
 // contract/storage.ts describes the upload and the pictures too, and their routes are made from it; they stay
 // out of the document and the check until a call can say that it answers a file or the storage's own form

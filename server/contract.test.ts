@@ -11,25 +11,7 @@ import { testServer } from './testing.js'
 
 // routes still to be described by a call; the list only shrinks
 const notYetContracted = [
-  'POST /api/user/decorate/apply',
-  'GET /api/user/decorate/:id/rooms',
-  'GET /api/user/decorate-goods',
-  'GET /api/user/decorate-brand',
-  'POST /api/user/decorate/:id/saveGoods',
-  'GET /api/user/decorate/:id/affirmGoods',
-  'GET /api/user/goods/:id/detail',
-  'GET /api/user/decorate/:id/company',
-  'POST /api/user/decorate/:id/saveCompany',
-  'GET /api/user/decorate/:id/getInfo',
-  'POST /api/user/decorate/:id/saveCompact',
-  'POST /api/user/decorate/:id/reset',
-  'GET /api/user/decorate/:id/reject',
   'POST /api/user/promo/bind-member',
-  'GET /api/user/decorate/:id/project',
-  'GET /api/user/decorate/:id/goods',
-  'GET /api/user/decorate/:id/works',
-  'GET /api/decorate/compact',
-  'GET /api/home/guanjia',
 ]
 
 describe('the contract on the server', () => {

@@ -1,5 +1,7 @@
 // The booking steps' data: the application, the rooms and their material categories, goods and brands,
 // the chosen plan, the companies of the order's city and the contract.
+import type { Static } from '@sinclair/typebox'
+import type { BookingCompany, Brand, PlannedProduct, Product } from '../../contract/booking.js'
 import type { Db } from '../db.js'
 import { badRequest } from '../envelope.js'
 import { fenText } from './money.js'
@@ -114,8 +116,8 @@ export function findGoods(db: Db, id: number): GoodsRow | undefined {
   return db.prepare(`${goodsSelect} WHERE g.id = ?`).get(id) as GoodsRow | undefined
 }
 
-/** The listed form of a product; a chosen one says how many. */
-export function productRecord(row: GoodsRow, amount?: number) {
+/** The listed form of a product. */
+export function productRecord(row: GoodsRow): Static<typeof Product> {
   return {
     id: row.id,
     name: row.name,
@@ -125,8 +127,12 @@ export function productRecord(row: GoodsRow, amount?: number) {
     unit: row.unit,
     category_name: row.category_name,
     brand_id: row.brand_id,
-    ...(amount === undefined ? {} : { amount }),
   }
+}
+
+/** A product chosen in a plan, with how many. */
+export function plannedRecord(row: GoodsRow, amount: number): Static<typeof PlannedProduct> {
+  return { ...productRecord(row), amount }
 }
 
 // the type filter's own ids: 0 all, 1 standard, 2 rises, 3 falls
@@ -152,7 +158,7 @@ export function categoryBrands(db: Db, categoryId: number) {
       `SELECT b.id, b.name, b.icon FROM brands b WHERE b.id IN (SELECT brand_id FROM goods WHERE category_id = ?)
        ORDER BY b.id`,
     )
-    .all(categoryId) as { id: number; name: string; icon: string }[]
+    .all(categoryId) as Static<typeof Brand>[]
 }
 
 /* the plan */
@@ -236,19 +242,14 @@ export function chosenGoodsByRoom(db: Db, orderId: number) {
       name: room.name,
       goods: lines
         .filter((line) => line.order_room_id === room.id)
-        .map((line) => productRecord({ ...line, markup: line.plan_markup, markup_price: line.plan_price }, line.amount)),
+        .map((line) => plannedRecord({ ...line, markup: line.plan_markup, markup_price: line.plan_price }, line.amount)),
     }))
     .filter((group) => group.goods.length > 0)
 }
 
 /* the company and the contract */
 
-export interface CompanyRow {
-  id: number
-  logo: string
-  name: string
-  address: string
-}
+export type CompanyRow = Static<typeof BookingCompany>
 
 /** The companies the order may choose: those of its city, recommended first. */
 export function cityCompanies(db: Db, cityCode: string, page: number) {

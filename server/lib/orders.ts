@@ -1,4 +1,6 @@
 // The renovation order: its codes, its row, the rooms and prices of a layout.
+import type { Static } from '@sinclair/typebox'
+import type { DecoOrder as DecoOrderShape } from '../../contract/cards.js'
 import type { Db } from '../db.js'
 import { timesFen, toFen } from './money.js'
 import { displayDate, displayTime } from './time.js'
@@ -95,8 +97,10 @@ export function currentOrderRow(db: Db, userId: number): OrderRow | undefined {
     .get(userId) as OrderRow | undefined
 }
 
+export type DecoOrder = Static<typeof DecoOrderShape>
+
 /** The order as the app keeps it (`deco`). */
-export function decoOrder(order: OrderRow) {
+export function decoOrder(order: OrderRow): DecoOrder {
   return {
     id: order.id,
     status: order.status,
@@ -114,8 +118,6 @@ export function decoOrder(order: OrderRow) {
     create_time: order.created_at,
   }
 }
-
-export type DecoOrder = ReturnType<typeof decoOrder>
 
 export function currentDeco(db: Db, userId: number): DecoOrder | null {
   const order = currentOrderRow(db, userId)

@@ -1,5 +1,7 @@
 // The owner's running project: its figures, its material order lines, its works, and the contract page.
 import { createHmac, timingSafeEqual } from 'node:crypto'
+import type { Static } from '@sinclair/typebox'
+import type { OrderLine, ProjectRecord, WorksRow } from '../../contract/project.js'
 import type { Db } from '../db.js'
 import { findCompany } from './booking.js'
 import { parseHouseData, type OrderRow } from './orders.js'
@@ -21,7 +23,7 @@ export function contractKeyMatches(secret: string, order: Pick<OrderRow, 'id' | 
 }
 
 /** The dashboard's figures, as stored; the key opens the contract page. */
-export function projectRecord(order: OrderRow, key: string) {
+export function projectRecord(order: OrderRow, key: string): Static<typeof ProjectRecord> {
   return {
     prestore: order.prestore,
     payment: order.payment,
@@ -49,7 +51,7 @@ export function orderGoodsPage(db: Db, orderId: number, page: number) {
        JOIN order_rooms r ON r.id = og.order_room_id
        WHERE og.order_id = ? ORDER BY r.ordinal, og.ordinal LIMIT ? OFFSET ?`,
     )
-    .all(orderId, limit, offset)
+    .all(orderId, limit, offset) as Static<typeof OrderLine>[]
   return toPage(rows)
 }
 
@@ -58,7 +60,7 @@ export function orderWorksPage(db: Db, orderId: number, page: number) {
   const { limit, offset } = pageWindow(page)
   const rows = db
     .prepare('SELECT id, create_time, content, status_name FROM order_works WHERE order_id = ? ORDER BY create_time, id LIMIT ? OFFSET ?')
-    .all(orderId, limit, offset)
+    .all(orderId, limit, offset) as Static<typeof WorksRow>[]
   return toPage(rows)
 }
 

@@ -1,4 +1,4 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { ApiError, badRequest, notFound, ok } from '../envelope.js'
 import { requireUser, signedIn } from '../lib/auth.js'
@@ -14,7 +14,7 @@ import {
   goodsPage,
   orderRooms,
   readHouseData,
-  productRecord,
+  plannedRecord,
   readPlan,
   roomCategories,
   savedPlan,
@@ -22,46 +22,13 @@ import {
   type ChosenGoods,
 } from '../lib/booking.js'
 import { openCity } from '../lib/city.js'
-import { Area, Count, Fields, Id, IdParams, JsonText, Money, Name, OptionalText, Page, PageQuery, readPathId } from '../lib/fields.js'
+import { readPathId } from '../lib/fields.js'
+import { routeOf, routePath } from '../lib/contract.js'
+import { bookingCalls as calls } from '../../contract/booking.js'
 import { Quota } from '../lib/limits.js'
 import { fenText, toFen } from '../lib/money.js'
 import { day } from '../lib/time.js'
 import { adjustmentFen, currentOrderRow, findOrder, OrderStatus, OrderStep, parseHouseData, resetOrder, savedDeco, type OrderRow } from '../lib/orders.js'
-
-/* request shapes */
-
-const ApplyBody = Fields({
-  city_id: Id('请选择您所在的城市'),
-  estate_name: Name('请正确填写您的小区地址', 50),
-  area: Area('请正确填写您房屋的面积(最多两位小数)'),
-  // JSON text of the layout, read by readHouseData
-  house_data: JsonText('请选择房屋户型', 1000),
-})
-
-const GoodsQuery = Fields({
-  cat_id: Count('请选择主材分类'),
-  // 0 all, 1 standard, 2 rises, 3 falls
-  markup: Count('主材类型有误'),
-  brand_id: Count('品牌有误'),
-  page: Page,
-})
-
-const PlanBody = Fields({
-  // JSON text of the plan's lines, read by readPlan
-  goods_list: JsonText('主材清单有误', 200_000),
-  total_price: Money('方案合计有误，请重新选择主材'),
-})
-
-const CompanyBody = Fields({ company_id: Id('请选择装修公司') })
-
-const ContractBody = Fields({
-  realname: Name('请正确填写您的真实姓名', 20),
-  address: Name('请正确填写您的装修地址', 100),
-  house_type: Type.Union([Type.Literal(1), Type.Literal(2)], { msg: '请正确选择您的房屋类型' }),
-  check: Type.Union([Type.Literal('true'), Type.Literal('1')], { msg: '请选择是否阅读协议' }),
-  estate_name: OptionalText('请正确填写您的小区名称', 50),
-  house_address: OptionalText('请正确填写您的房屋地址', 100),
-})
 
 /* the signed-in user's live order named in the path, found before the fields are checked */
 
@@ -102,7 +69,7 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // every application starts a new order and keeps the one it replaces
   const applicationsPerUser = new Quota(app.settings.quotas.applicationsPerUserDay, day)
 
-  app.post('/user/decorate/apply', { preValidation: signedIn, schema: { body: ApplyBody } }, async (request) => {
+  app.post(routePath(calls.apply), { preValidation: signedIn, ...routeOf(calls.apply) }, async (request) => {
     const user = requireUser(request)
     const { city_id, estate_name, area, house_data } = request.body
     const city = openCity(db, city_id)
@@ -117,7 +84,7 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // a saved plan comes back chosen, each category with its product and quantity at today's prices, and the
   // total is the base price with their adjustments; before a save no category holds a choice
-  app.get('/user/decorate/:id/rooms', { ...bookable, schema: { params: IdParams } }, async (request) => {
+  app.get(routePath(calls.rooms), { ...bookable, ...routeOf(calls.rooms) }, async (request) => {
     const order = orderOf(request)
     const rooms = orderRooms(db, order.id)
     const saved = savedPlan(db, order.id)
@@ -133,7 +100,7 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
           room_id: room.id,
           room_name: room.name,
           ordinal: category.ordinal,
-          goods: goods ? productRecord(goods.goods, goods.amount) : '',
+          goods: goods ? plannedRecord(goods.goods, goods.amount) : ('' as const),
         }
       }),
     )
@@ -144,16 +111,16 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     })
   })
 
-  app.get('/user/decorate-goods', { schema: { querystring: GoodsQuery } }, async (request) => {
+  app.get(routePath(calls.goods), routeOf(calls.goods), async (request) => {
     const { cat_id, markup, brand_id, page } = request.query
     return ok(goodsPage(db, cat_id, markup, brand_id, page))
   })
 
-  app.get('/user/decorate-brand', { schema: { querystring: Fields({ cat_id: Count('请选择主材分类') }) } }, async (request) =>
+  app.get(routePath(calls.brands), routeOf(calls.brands), async (request) =>
     ok(categoryBrands(db, request.query.cat_id)),
   )
 
-  app.post('/user/decorate/:id/saveGoods', { ...changeable, schema: { params: IdParams, body: PlanBody } }, async (request) => {
+  app.post(routePath(calls.saveGoods), { ...changeable, ...routeOf(calls.saveGoods) }, async (request) => {
     const order = orderOf(request)
     const plan = readPlan(request.body.goods_list)
     const byPlace = new Map(plan.map((line) => [`${line.roomId}:${line.ordinal}`, line]))
@@ -180,11 +147,11 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(savedDeco(db, order.id))
   })
 
-  app.get('/user/decorate/:id/affirmGoods', { ...owned, schema: { params: IdParams } }, async (request) =>
+  app.get(routePath(calls.inventory), { ...owned, ...routeOf(calls.inventory) }, async (request) =>
     ok(chosenGoodsByRoom(db, orderOf(request).id)),
   )
 
-  app.get('/user/goods/:id/detail', { schema: { params: IdParams } }, async (request) => {
+  app.get(routePath(calls.goodsDetail), routeOf(calls.goodsDetail), async (request) => {
     const goods = findGoods(db, request.params.id)
     if (!goods) throw notFound('商品不存在')
     return ok({
@@ -200,11 +167,11 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     })
   })
 
-  app.get('/user/decorate/:id/company', { ...bookable, schema: { params: IdParams, querystring: PageQuery } }, async (request) =>
+  app.get(routePath(calls.companies), { ...bookable, ...routeOf(calls.companies) }, async (request) =>
     ok(cityCompanies(db, orderOf(request).city_code, request.query.page)),
   )
 
-  app.post('/user/decorate/:id/saveCompany', { ...changeable, schema: { params: IdParams, body: CompanyBody } }, async (request) => {
+  app.post(routePath(calls.saveCompany), { ...changeable, ...routeOf(calls.saveCompany) }, async (request) => {
     const order = orderOf(request)
     if (order.step < OrderStep.company) throw new ApiError(400, '请先选择主材')
     const company = findCompany(db, request.body.company_id)
@@ -213,7 +180,7 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(savedDeco(db, order.id))
   })
 
-  app.get('/user/decorate/:id/getInfo', { ...owned, schema: { params: IdParams } }, async (request) => {
+  app.get(routePath(calls.contractInfo), { ...owned, ...routeOf(calls.contractInfo) }, async (request) => {
     const order = orderOf(request)
     const company = order.company_id ? findCompany(db, order.company_id) : undefined
     return ok({
@@ -237,7 +204,7 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     })
   })
 
-  app.post('/user/decorate/:id/saveCompact', { ...changeable, schema: { params: IdParams, body: ContractBody } }, async (request) => {
+  app.post(routePath(calls.saveContract), { ...changeable, ...routeOf(calls.saveContract) }, async (request) => {
     const order = orderOf(request)
     if (order.step < OrderStep.compact || !order.company_id) throw new ApiError(400, '请先选择装修公司')
     const { realname, address, house_type, estate_name, house_address } = request.body
@@ -245,12 +212,12 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(savedDeco(db, order.id))
   })
 
-  app.post('/user/decorate/:id/reset', { ...changeable, schema: { params: IdParams } }, async (request) => {
+  app.post(routePath(calls.reset), { ...changeable, ...routeOf(calls.reset) }, async (request) => {
     resetOrder(db, orderOf(request).id)
     return ok(null)
   })
 
-  app.get('/user/decorate/:id/reject', { ...owned, schema: { params: IdParams } }, async (request) => {
+  app.get(routePath(calls.rejectNotice), { ...owned, ...routeOf(calls.rejectNotice) }, async (request) => {
     const order = orderOf(request)
     const rejected = order.status === OrderStatus.rejected && order.reject_reason !== ''
     return ok(rejected ? { is_reject: true, info: { content: order.reject_reason } } : { is_reject: false, info: null })

@@ -1,8 +1,10 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { notFound, ok } from '../envelope.js'
 import { requireUser, signedIn } from '../lib/auth.js'
-import { IdParams, PageQuery, readPathId } from '../lib/fields.js'
+import { readPathId } from '../lib/fields.js'
+import { routeOf, routePath } from '../lib/contract.js'
+import { projectCalls as calls, projectPages as pages } from '../../contract/project.js'
 import { findOrder, OrderStatus, type OrderRow } from '../lib/orders.js'
 import {
   contractKey,
@@ -45,30 +47,25 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
   return reply.code(status).headers(pageHeaders).type('text/html; charset=utf-8').send(html)
 }
 
-const CompactQuery = Type.Object({
-  id: Type.String({ default: '' }),
-  key: Type.String({ default: '', maxLength: 200 }),
-})
-
 /** The owner's running project: dashboard figures, material order, works; the contract and steward pages. */
 export const projectRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
   const secret = app.settings.viewSecret
 
-  app.get('/user/decorate/:id/project', { ...owned, schema: { params: IdParams } }, async (request) => {
+  app.get(routePath(calls.project), { ...owned, ...routeOf(calls.project) }, async (request) => {
     const order = orderOf(request)
     return ok(projectRecord(order, contractKey(secret, order)))
   })
 
-  app.get('/user/decorate/:id/goods', { ...owned, schema: { params: IdParams, querystring: PageQuery } }, async (request) =>
+  app.get(routePath(calls.orderGoods), { ...owned, ...routeOf(calls.orderGoods) }, async (request) =>
     ok(orderGoodsPage(db, orderOf(request).id, request.query.page)),
   )
 
-  app.get('/user/decorate/:id/works', { ...owned, schema: { params: IdParams, querystring: PageQuery } }, async (request) =>
+  app.get(routePath(calls.works), { ...owned, ...routeOf(calls.works) }, async (request) =>
     ok(orderWorksPage(db, orderOf(request).id, request.query.page)),
   )
 
-  app.get('/decorate/compact', { schema: { querystring: CompactQuery } }, async (request, reply) => {
+  app.get(routePath(pages.contractPage), routeOf(pages.contractPage), async (request, reply) => {
     const { id, key } = request.query
     const order = /^\d{1,15}$/.test(id) ? findOrder(db, Number(id)) : undefined
     if (!order || order.reset_at || !key || !contractKeyMatches(secret, order, key)) {
@@ -78,5 +75,5 @@ export const projectRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return sendPage(reply, 200, contractPage(db, order))
   })
 
-  app.get('/home/guanjia', async (_request, reply) => sendPage(reply, 200, stewardPage()))
+  app.get(routePath(pages.stewardPage), routeOf(pages.stewardPage), async (_request, reply) => sendPage(reply, 200, stewardPage()))
 }

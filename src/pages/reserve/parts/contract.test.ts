@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { brokenRule, type FieldCheck } from '@/core/validate'
-import { addressParts, addressRules, composeAddress, contractRules, readContractDraft, readContractSummary, type AddressParts } from './contract'
+import { addressParts, addressRules, composeAddress, contractRules, readContractDraft, type AddressParts } from './contract'
 
 const firstBroken = (checks: FieldCheck[]) => checks.map(([value, rule]) => brokenRule(value, rule)).find(Boolean)?.message
 
@@ -35,39 +35,7 @@ describe('the contract rules', () => {
   })
 })
 
-describe('readContractSummary', () => {
-  it.each([null, 'x', [], {}, { info: 'x' }, { info: null, company: { id: 3 } }])('refuses %j', (answer) => {
-    expect(readContractSummary(answer)).toBeUndefined()
-  })
-
-  it.each([
-    ['null', null],
-    ['a company without an id', { name: '洛阳装饰' }],
-    ['a company with an id of 0', { id: 0, name: '洛阳装饰' }],
-    ['a text', '洛阳装饰'],
-  ])('shows no company for %s', (_name, company) => {
-    expect(readContractSummary({ info: {}, company })?.company).toBeNull()
-  })
-
-  it('reads the facts as text and the flat as numbers, leaving out what is not a number', () => {
-    const summary = readContractSummary({
-      info: { estate_name: '伊水湾', area: 89, house_data: { room: '3', hall: 2, cook: 'x', toilet: {} }, total_price: '1000.5' },
-      company: { id: '4', logo: 'l.png', name: '洛阳装饰', address: '洛龙区' },
-    })
-    expect(summary).toEqual({
-      info: { estate_name: '伊水湾', area: '89', house_data: { room: 3, hall: 2 }, total_price: '1000.5' },
-      company: { id: 4, logo: 'l.png', name: '洛阳装饰', address: '洛龙区' },
-      contract: null,
-    })
-  })
-})
-
-describe('the contract sent before and the kept form', () => {
-  it('reads the contract the server holds, to be mended', () => {
-    const contract = { realname: '王五', address: 'C小区1号楼1单元101室', house_type: '2', estate_name: 'C', house_address: '1-1-101' }
-    expect(readContractSummary({ info: {}, company: null, contract })?.contract).toEqual({ ...contract, house_type: 2 })
-  })
-
+describe('the kept form', () => {
   it.each([
     [{ realname: '王五', house_type: 2, check: false }, { realname: '王五', address: '', house_type: 2, estate_name: '', house_address: '', check: false }],
     [{ realname: 5, address: 'x'.repeat(300), house_type: 'oops' }, { realname: '', address: 'x'.repeat(100), house_type: 1, estate_name: '', house_address: '', check: true }],

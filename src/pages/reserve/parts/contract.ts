@@ -1,61 +1,6 @@
-// The contract page: the order it heads with, the contract form's rules, the kinds of renovation,
+// The contract page: the contract form's rules, the kinds of renovation,
 // and the address dialog's four parts, each required, composed into the address fields.
-import { plain } from '@/components/cards'
-import type { HouseData } from '@/core/store'
 import { rules, type FieldCheck, type Rule } from '@/core/validate'
-import { isRecord } from '@/core/wire'
-import { readCompany, type Company } from './company'
-import type { OrderFacts } from './OrderSummary.vue'
-
-/** The contract application as the server last took it. */
-export interface SentContract {
-  realname: string
-  address: string
-  house_type: number
-  estate_name: string
-  house_address: string
-}
-
-export interface ContractSummary {
-  info: OrderFacts
-  company: Company | null
-  contract: SentContract | null
-}
-
-function readSentContract(value: unknown): SentContract | null {
-  if (!isRecord(value)) return null
-  const houseType = Number(value.house_type)
-  return {
-    realname: plain(value.realname),
-    address: plain(value.address),
-    house_type: houseType === 2 ? 2 : 1,
-    estate_name: plain(value.estate_name),
-    house_address: plain(value.house_address),
-  }
-}
-
-const houseFields = ['room', 'hall', 'dining', 'cook', 'toilet', 'balcony'] as const
-
-function readHouse(value: unknown): Partial<HouseData> | null {
-  if (!isRecord(value)) return null
-  const house: Partial<HouseData> = {}
-  for (const field of houseFields) {
-    const n = Number(value[field])
-    if (Number.isFinite(n)) house[field] = n
-  }
-  return house
-}
-
-/** The order's facts and its chosen company; a company the page cannot book by is none. */
-export function readContractSummary(answer: unknown): ContractSummary | undefined {
-  if (!isRecord(answer) || !isRecord(answer.info)) return undefined
-  const info = answer.info
-  return {
-    info: { estate_name: plain(info.estate_name), area: plain(info.area), house_data: readHouse(info.house_data), total_price: plain(info.total_price) },
-    company: readCompany(answer.company) ?? null,
-    contract: readSentContract(answer.contract),
-  }
-}
 
 export const houseTypes = [
   { value: 1, text: '毛坯房装修' },

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { formatFen, toFen } from '@/core/money'
 import { priceLine } from '@/core/goods'
-import { adjustmentFen, applyPlanDraft, firstUnchosen, layoutText, lineAmount, planDraft, planLines, readPlanDraft, readProduct, type Category } from './materials'
+import { adjustmentFen, applyPlanDraft, firstUnchosen, layoutText, lineAmount, planDraft, planLines, readPlanDraft, type Category } from './materials'
 
-const rise = { id: 7, name: '实木地板', cover: '', markup: 1, markup_price: '33.3', unit: '平米' }
-const fall = { id: 8, name: '强化地板', cover: '', markup: 2, markup_price: '50', unit: '平米' }
-const standard = { id: 9, name: '复合地板', cover: '', markup: 0, markup_price: '0', unit: '平米' }
+const listed = { cover: '', unit: '平米', category_name: '地板', brand_id: 1 }
+const rise = { ...listed, id: 7, name: '实木地板', markup: 1, markup_price: '33.3' }
+const fall = { ...listed, id: 8, name: '强化地板', markup: 2, markup_price: '50' }
+const standard = { ...listed, id: 9, name: '复合地板', markup: 0, markup_price: '0' }
 
 describe('the running total', () => {
   it('returns exactly to the base after choosing and cancelling a rise of 33.3 × 3', () => {
@@ -52,12 +53,12 @@ describe('the plan', () => {
 
   it('names the first unchosen category in room order', () => {
     const plan = [
-      [category(1, '地板', 11, '卧室', 1, { ...rise, amount: 3 }), category(2, '墙面漆', 11, '卧室', 2, standard)],
+      [category(1, '地板', 11, '卧室', 1, { ...rise, amount: 3 }), category(2, '墙面漆', 11, '卧室', 2, { ...standard, amount: 1 })],
       [category(3, '地砖', 12, '客厅', 1), category(4, '吊顶', 12, '客厅', 2)],
     ]
     expect(firstUnchosen(plan)).toMatchObject({ room_name: '客厅', name: '地砖' })
     plan[1]![0]!.goods = { ...fall, amount: 2 }
-    plan[1]![1]!.goods = standard
+    plan[1]![1]!.goods = { ...standard, amount: 1 }
     expect(firstUnchosen(plan)).toBeUndefined()
     expect(planLines(plan)).toEqual([
       { sys_room_id: 11, ordinal: 1, goods_id: 7, count: 3 },
@@ -78,28 +79,9 @@ describe('layoutText', () => {
   })
 })
 
-describe('readProduct', () => {
-  it.each([
-    ['null', null],
-    ['a text', '实木地板'],
-    ['no id', { name: '实木地板' }],
-    ['an id of 0', { id: 0, name: '实木地板' }],
-    ['an id that is not a number', { id: 'seven', name: '实木地板' }],
-    ['an id of true', { id: true, name: '实木地板' }],
-  ])('drops %s', (_name, entry) => {
-    expect(readProduct(entry)).toBeUndefined()
-  })
-
-  it('reads a product with odd fields as text and codes', () => {
-    expect(readProduct({ id: '7', name: null, cover: {}, markup: [1], markup_price: '33.3', unit: 3 })).toEqual({
-      id: 7, name: '', cover: '', markup: 0, markup_price: '33.3', unit: '3', category_name: '',
-    })
-  })
-})
-
 describe('the picks kept for the session', () => {
-  const rise = { id: 7, name: '实木地板', cover: '', markup: 1, markup_price: '33.3', unit: '平米', amount: 3 }
-  const fall = { id: 8, name: '复合门', cover: '', markup: 2, markup_price: '50', unit: '樘', amount: 1 }
+  const rise = { id: 7, name: '实木地板', cover: '', markup: 1, markup_price: '33.3', unit: '平米', category_name: '地板', brand_id: 1, amount: 3 }
+  const fall = { id: 8, name: '复合门', cover: '', markup: 2, markup_price: '50', unit: '樘', category_name: '室内门', brand_id: 2, amount: 1 }
   const plan = (): Category[][] => [
     [
       { id: 1, name: '地板', room_id: 9, room_name: '卧室', ordinal: 1, goods: '' },
@@ -118,7 +100,11 @@ describe('the picks kept for the session', () => {
 
   it('read back what was kept', () => {
     const kept = planDraft(plan())
-    expect(readPlanDraft(JSON.parse(JSON.stringify(kept)))).toEqual({ picks: { '9-1': null, '9-2': { ...fall, category_name: '' } } })
+    expect(readPlanDraft(JSON.parse(JSON.stringify(kept)))).toEqual({ picks: { '9-1': null, '9-2': fall } })
     expect(readPlanDraft({ picks: 'x' })).toBeUndefined()
+    // a kept pick of an older form of the page: what it lacks takes its defaults
+    expect(readPlanDraft({ picks: { '9-2': { id: 8, name: '复合门', markup: '2', markup_price: 50, amount: 2000 } } })).toEqual({
+      picks: { '9-2': { id: 8, name: '复合门', cover: '', markup: 2, markup_price: '50', unit: '', category_name: '', brand_id: 0, amount: 1 } },
+    })
   })
 })

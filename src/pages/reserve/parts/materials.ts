@@ -1,47 +1,20 @@
 // The booking's material plan: products, their rises and falls, and the plan the server stores.
 // Every amount the app derives is counted in fen (see core/money).
-import { plain, readId, readList } from '@/components/cards'
+import { PlannedProduct as PlannedShape } from '@contract/booking'
+import { readerFor } from '@contract/read'
+import type { Brand, Category, PlannedProduct, Product, RoomsPlan } from '@/api/booking'
 import { markupKind } from '@/core/goods'
 import { formatFen, timesFen } from '@/core/money'
 import type { HouseData } from '@/core/store'
 import { isRecord } from '@/core/wire'
 
-export interface Room {
-  id?: number
-  key: string
-  name: string
-}
+export type { Brand, Category, PlannedProduct, Product, Room } from '@/api/booking'
 
-export interface Product {
-  id: number
-  name: string
-  cover: string
-  /** 0 standard, 1 the price rises, any other value the price falls */
-  markup: number | string
-  markup_price: number | string
-  unit: string
-  category_name?: string
-  amount?: number
-}
-
-export interface Category {
-  id: number
-  name: string
-  room_id: number
-  room_name: string
-  ordinal: number
-  /** the chosen product; empty while nothing is chosen */
-  goods?: Product | '' | null
-}
-
-export interface Brand {
-  id: number
-  name: string
-  icon?: string
-}
+/** A product as a card shows it: listed, or chosen with its quantity. */
+export type ShownProduct = Product & { amount?: number }
 
 /** What a product chosen in a quantity adds to the total (negative for a fall), in fen. */
-export function adjustmentFen(product: Pick<Product, 'markup' | 'markup_price'>, amount: number): number {
+export function adjustmentFen(product: { markup: unknown; markup_price: unknown }, amount: number): number {
   const kind = markupKind(product.markup)
   if (kind === 'standard') return 0
   const value = timesFen(amount, product.markup_price)
@@ -49,8 +22,13 @@ export function adjustmentFen(product: Pick<Product, 'markup' | 'markup_price'>,
 }
 
 /** The card's "金额" line: quantity × unit price, exact. */
-export function lineAmount(product: Pick<Product, 'markup_price' | 'amount'>): string {
+export function lineAmount(product: { markup_price: unknown; amount?: number }): string {
   return formatFen(timesFen(product.amount ?? 0, product.markup_price))
+}
+
+/** One list of categories per room, in the order of the rooms; a room the answer has none for has none. */
+export function roomsCategories(plan: RoomsPlan): Category[][] {
+  return plan.rooms.map((_room, i) => plan.categories[i] ?? [])
 }
 
 /** The first category without a choice, walking the rooms in order. */
@@ -65,8 +43,8 @@ export function firstUnchosen(categories: Category[][]): Category | undefined {
 /** The plan as the server stores it: one line per category, in room and category order. */
 export function planLines(categories: Category[][]) {
   return categories.flat().map((category) => {
-    const goods = category.goods as Product
-    return { sys_room_id: category.room_id, ordinal: category.ordinal, goods_id: goods.id, count: goods.amount ?? 1 }
+    const goods = category.goods as PlannedProduct
+    return { sys_room_id: category.room_id, ordinal: category.ordinal, goods_id: goods.id, count: goods.amount }
   })
 }
 
@@ -80,65 +58,19 @@ export function layoutText(house: Partial<HouseData> | null | undefined): string
 
 /** The type filter's own entries; their ids are not the products' markup codes. */
 export const typeFilterEntries: Brand[] = [
-  { id: 0, name: '全部商品' },
-  { id: 1, name: '标配商品' },
-  { id: 2, name: '加价商品' },
-  { id: 3, name: '减价商品' },
+  { id: 0, name: '全部商品', icon: '' },
+  { id: 1, name: '标配商品', icon: '' },
+  { id: 2, name: '加价商品', icon: '' },
+  { id: 3, name: '减价商品', icon: '' },
 ]
 
 export const allBrands: Brand = { id: 0, name: '全部品牌', icon: '' }
 
-const code = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : 0)
-
-/** A product as the product list and a saved plan send it; none without an id to choose it by. */
-export function readProduct(value: unknown): Product | undefined {
-  if (!isRecord(value)) return undefined
-  const id = readId(value.id)
-  if (!id) return undefined
-  return {
-    id,
-    name: plain(value.name),
-    cover: plain(value.cover),
-    markup: code(value.markup),
-    markup_price: code(value.markup_price),
-    unit: plain(value.unit),
-    category_name: plain(value.category_name),
-  }
-}
-
-/** A product of a saved plan (the rooms and the inventory answers), with its quantity. */
-export function readPlanned(value: unknown): Product | undefined {
-  const product = readProduct(value)
-  if (!product || !isRecord(value)) return undefined
-  const amount = Number(value.amount)
-  return { ...product, amount: Number.isInteger(amount) && amount >= 1 && amount <= 1000 ? amount : 1 }
-}
-
-/** The brand filter's entries for a category; entries without an id are left out. */
-export function readBrands(answer: unknown): Brand[] | undefined {
-  return readList(answer, (entry) => {
-    const id = isRecord(entry) ? readId(entry.id) : undefined
-    return isRecord(entry) && id ? { id, name: plain(entry.name), icon: plain(entry.icon) } : undefined
-  })
-}
-
-/** Answers from the server are checked for shape before a page relies on them. */
-export function readRooms(answer: unknown): { total: unknown; rooms: Room[]; categories: Category[][] } | undefined {
-  if (!answer || typeof answer !== 'object') return undefined
-  const a = answer as { total_price?: unknown; rooms?: unknown; categories?: unknown }
-  if (!Array.isArray(a.rooms) || !Array.isArray(a.categories)) return undefined
-  const rooms = a.rooms.filter((r): r is Room => !!r && typeof r === 'object')
-  const categories = rooms.map((_room, i) => {
-    const list = (a.categories as unknown[])[i]
-    return Array.isArray(list)
-      ? list.filter((c): c is Category => !!c && typeof c === 'object').map((c): Category => ({ ...c, goods: readPlanned(c.goods) ?? '' }))
-      : []
-  })
-  return { total: a.total_price, rooms, categories }
-}
+// picks kept in the session's storage are read as the server's products are
+const readPlanned = readerFor(PlannedShape)
 
 /** The picks of a plan not yet saved, by room and category: a product, or null for a choice let go. */
-export type PlanDraft = Record<string, Product | null>
+export type PlanDraft = Record<string, PlannedProduct | null>
 
 const draftKey = (category: Pick<Category, 'room_id' | 'ordinal'>) => `${category.room_id}-${category.ordinal}`
 
@@ -171,10 +103,10 @@ export function applyPlanDraft(categories: Category[][], picks: PlanDraft): numb
     const key = draftKey(category)
     if (!(key in picks)) continue
     const before = category.goods
-    if (before) change -= adjustmentFen(before, before.amount ?? 1)
+    if (before) change -= adjustmentFen(before, before.amount)
     const after = picks[key]
     category.goods = after ?? ''
-    if (after) change += adjustmentFen(after, after.amount ?? 1)
+    if (after) change += adjustmentFen(after, after.amount)
   }
   return change
 }

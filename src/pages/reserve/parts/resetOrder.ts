@@ -1,4 +1,4 @@
-import { api } from '@/core/api'
+import * as booking from '@/api/booking'
 import { clearDrafts } from '@/core/drafts'
 import { navigateTo } from '@/core/navigation'
 import { useUserStore } from '@/core/store'
@@ -6,7 +6,7 @@ import { useUserStore } from '@/core/store'
 /** Forgets the order on the server and in the store, then opens a new application 300 ms later. */
 export async function resetOrder(orderId: number, stillHere: () => boolean = () => true): Promise<void> {
   try {
-    await api.post(`/user/decorate/${orderId}/reset`, { token: true })
+    await booking.reset(orderId)
   } catch {
     // the client has shown the failure; the order stays
     return

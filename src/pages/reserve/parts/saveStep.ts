@@ -1,15 +1,15 @@
-// How every booking step is sent: the blocking indicator, the call with the token, the answer
-// stored as the user's order, the success toast, and the next page 300 ms later.
+// How every booking step is sent: the blocking indicator, the call, the answer stored as the user's
+// order, the success toast, and the next page 300 ms later.
 import type { PagePath } from '@/config/pages'
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/pages'
-import { api, texts } from '@/core/api'
-import type { CallData } from '@/core/wire'
-import { readDecoOrder, useUserStore, type DecoOrder } from '@/core/store'
+import type { DecoOrder } from '@/api/booking'
+import { UnreadableAnswer } from '@/api/call'
+import { useUserStore } from '@/core/store'
 
 export interface BookingStep {
-  url: string
-  data: CallData
+  /** the step's call, answering the order as it now stands */
+  send: () => Promise<DecoOrder>
   /** the indicator's caption */
   caption: string
   /** the success toast */
@@ -23,16 +23,13 @@ export interface BookingStep {
 /** False when the call failed; the API client has shown why and the page keeps what was entered. */
 export async function saveStep(step: BookingStep): Promise<boolean> {
   showLoading(step.caption)
-  let order: DecoOrder | undefined
+  let order: DecoOrder
   try {
-    order = readDecoOrder(await api.post(step.url, { token: true, ...step.data }))
-  } catch {
+    order = await step.send()
+  } catch (error) {
     hideLoading()
-    return false
-  }
-  if (!order) {
-    hideLoading()
-    showToast(texts.request)
+    // the client has shown its failures, but not an answer that holds no order
+    if (error instanceof UnreadableAnswer) showToast(error.message)
     return false
   }
   useUserStore().editUserInfo({ key: 'deco', value: order })

@@ -1,7 +1,7 @@
 // The materials step: rooms, their categories, one product chosen per category, the running total.
 import { computed, reactive, ref } from 'vue'
 import { showToast } from '@/platform/dialogs'
-import { api } from '@/core/api'
+import * as booking from '@/api/booking'
 import { useDraft } from '@/core/drafts'
 import { markupKind } from '@/core/goods'
 import { formatFen, toFen } from '@/core/money'
@@ -15,15 +15,14 @@ import {
   firstUnchosen,
   planDraft,
   planLines,
-  readBrands,
   readPlanDraft,
-  readProduct,
-  readRooms,
+  roomsCategories,
   typeFilterEntries,
   type Brand,
   type Category,
   type Product,
   type Room,
+  type ShownProduct,
 } from './materials'
 import { saveStep } from './saveStep'
 
@@ -53,11 +52,11 @@ export function useMaterialPlan() {
   const planCall = useLatest(
     () => {
       const id = orderId()
-      return id ? api.get(`/user/decorate/${id}/rooms`, { token: true }) : skip
+      return id ? booking.rooms(id) : skip
     },
     (answer) => {
-      const read = readRooms(answer)
-      return read && read.rooms.length > 0 ? read : undefined
+      const plan = answer as booking.RoomsPlan
+      return plan.rooms.length > 0 ? plan : undefined
     },
   )
   /** what the page draws until the rooms are there: no order yet, or a failed rooms call */
@@ -81,25 +80,21 @@ export function useMaterialPlan() {
   const listMode = computed<ListMode>(() => (current.value?.goods ? 'chosen' : 'choosing'))
 
   // cleared whenever the dropdown closes, so a brand list still on its way opens nothing
-  const brands = useLatest(
-    () => api.get('/user/decorate-brand', { cat_id: current.value?.id ?? 0, id: orderId() }),
-    readBrands,
-  )
+  const brands = useLatest(() => booking.brands(current.value?.id ?? 0, orderId()))
 
-  const products = usePagedList(
-    (page) =>
-      api.get('/user/decorate-goods', {
-        cat_id: current.value?.id ?? 0,
-        page,
-        markup: filters[FilterIndex.type]?.id ?? 0,
-        brand_id: filters[FilterIndex.brand]?.id ?? 0,
-        id: orderId(),
-      }),
-    readProduct,
+  const products = usePagedList((page) =>
+    booking.goods({
+      cat_id: current.value?.id ?? 0,
+      page,
+      markup: filters[FilterIndex.type]?.id ?? 0,
+      brand_id: filters[FilterIndex.brand]?.id ?? 0,
+      id: orderId(),
+    }),
   )
-  const shownProducts = computed<Product[]>(() =>
-    listMode.value === 'chosen' ? [current.value!.goods as Product] : products.items,
-  )
+  const shownProducts = computed<ShownProduct[]>(() => {
+    const chosen = current.value?.goods
+    return listMode.value === 'chosen' && chosen ? [chosen] : products.items
+  })
   const totalText = computed(() => formatFen(totalFen.value))
 
   // the answer the page started from; a load overtaken by another finds the same one and leaves it
@@ -111,8 +106,8 @@ export function useMaterialPlan() {
     if (!fresh || fresh === started) return
     started = fresh
     rooms.value = fresh.rooms
-    categories.value = fresh.categories
-    totalFen.value = toFen(fresh.total)
+    categories.value = roomsCategories(fresh)
+    totalFen.value = toFen(fresh.total_price)
     const kept = draft.restore()
     if (kept) totalFen.value += applyPlanDraft(categories.value, kept.picks)
     roomIndex.value = 0
@@ -192,7 +187,7 @@ export function useMaterialPlan() {
     const filter = filters[openFilter.value]
     if (!filter) return
     filter.chosenName = entry.name
-    filter.id = Number(entry.id) || 0
+    filter.id = entry.id
     filter.active = true
     closeDropdown()
     reloadList()
@@ -229,7 +224,7 @@ export function useMaterialPlan() {
   function cancelChoice(): void {
     const chosen = current.value?.goods
     if (!chosen) return
-    totalFen.value -= adjustmentFen(chosen, chosen.amount ?? 1)
+    totalFen.value -= adjustmentFen(chosen, chosen.amount)
     reloadList()
     keepDraft()
   }
@@ -245,9 +240,10 @@ export function useMaterialPlan() {
       showToast(`您还未选择${open.room_name}中的${open.name}`)
       return false
     }
+    const id = orderId()
+    const plan = { total_price: formatFen(totalFen.value), goods_list: JSON.stringify(planLines(categories.value)) }
     const saved = await saveStep({
-      url: `/user/decorate/${orderId()}/saveGoods`,
-      data: { total_price: formatFen(totalFen.value), goods_list: JSON.stringify(planLines(categories.value)) },
+      send: () => booking.saveGoods(id, plan),
       caption: '提交保存中...',
       done: '保存成功',
       next: 'pages/reserve/inventory',

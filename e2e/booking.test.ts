@@ -332,14 +332,16 @@ test('a late product page after a category change never shows in the new categor
     if (url.searchParams.get('cat_id') === firstCategory) await new Promise((resolve) => setTimeout(resolve, 1500))
     await route.continue()
   })
+  // asked for before the page opens: on a slow machine the late answer may come before the next category's
+  const late = page.waitForResponse((r) => firstCategory !== '' && r.url().includes(`cat_id=${firstCategory}&`))
   await openSignedIn(page, { ...record, deco: order }, '/pages/reserve/goods')
 
   const goods = topPage(page, 'pages/reserve/goods')
   await goods.locator('.category', { hasText: '墙面漆' }).click()
   await expect(goods.getByText('净味五合一乳胶漆')).toBeVisible()
-  const late = page.waitForResponse((r) => r.url().includes(`cat_id=${firstCategory}&`))
   await late
-  await page.waitForTimeout(300)
+  // the late answer has been handled once the page has drawn two frames after it
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
   await expect(goods.getByText('橡木实木复合地板')).toHaveCount(0)
   await expect(goods.getByText('净味五合一乳胶漆')).toBeVisible()
 })

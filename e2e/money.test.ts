@@ -66,6 +66,10 @@ test.describe('the quick recharge', () => {
     await expectTopPage(page, 'pages/user/pay')
 
     await topPage(page).getByPlaceholder('输入任意金额').fill('100.50')
+    let payments = 0
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/user/payment/alipay')) payments++
+    })
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/user/payment/alipay'))
     await submit(page, '确定充值').dblclick()
     const requestSent = await sent
@@ -75,7 +79,6 @@ test.describe('the quick recharge', () => {
     await expect(dialog(page)).toContainText('支付宝 ￥100.50')
     await dialog(page).getByRole('button', { name: '支付' }).click()
     await expect(toast(page)).toHaveText('充值成功!')
-    await expect(submit(page, '确定充值')).toBeDisabled()
 
     await expectTopPage(page, 'pages/user/funds')
     await expect(topPage(page).locator('[data-balance]')).toHaveText('￥100.50')
@@ -84,6 +87,7 @@ test.describe('the quick recharge', () => {
     await expect(first).toContainText('+100.50')
     await expect(topPage(page).locator('[data-ledger-entry]')).toHaveCount(1)
     expect((await apiData(request, token, '/user/funds/info')).money).toBe('100.50')
+    expect(payments).toBe(1)
   })
 
   test('shows the balance the server has when a payment ends after the user went back, and on the next recharge', async ({ page, request }) => {

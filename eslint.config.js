@@ -48,10 +48,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    // files whose calls have not moved into src/api yet; the list only shrinks
-    ignores: [
-      'src/pages/activity/index.vue',
-    ],
     plugins: { house },
     rules: { 'house/calls-in-api': 'error' },
   },

@@ -2,7 +2,8 @@
 // campaign that brings referred owners in: its sign-up, posters and pages.
 import { call, Id, Int, Maybe, Page, T } from './kit.js'
 import { Body } from './body.js'
-import { Fields, Name, PageQuery } from './fields.js'
+import { SignInRecord } from './account.js'
+import { Fields, Id as IdField, Name, OptionalText, PageQuery, Phone, SmsCode } from './fields.js'
 import { Amount, amountPattern, LedgerEntry, MaybeAmount } from './money.js'
 
 const area = 'promo'
@@ -150,6 +151,15 @@ const FileParams = T.Object({ file: T.String() })
 // The campaign's pages and pictures are no calls of the app's client: the web view and the images load
 // them by their address. They are named here so that a service knows to serve them.
 export const campaignCalls = {
+  bindMember: call({
+    area: campaign,
+    method: 'POST',
+    path: '/user/promo/bind-member',
+    summary: "Signs a referred owner up by number and sign-in code under the promoter's id, and signs them in",
+    city: true,
+    query: Fields({ phone: Phone, code: SmsCode, bindId: IdField('推广渠道有误'), clientid: OptionalText('设备标识有误', 200) }),
+    data: SignInRecord,
+  }),
   brandPage: call({
     area: campaign,
     method: 'GET',

@@ -9,11 +9,6 @@ import { checkAnswers, routeOf, routePath, uncontractedRoutes } from './lib/cont
 import { messageKeyword } from './lib/fields.js'
 import { testServer } from './testing.js'
 
-// routes still to be described by a call; the list only shrinks
-const notYetContracted = [
-  'POST /api/user/promo/bind-member',
-]
-
 describe('the contract on the server', () => {
   let app: FastifyInstance
   beforeAll(async () => {
@@ -27,7 +22,7 @@ describe('the contract on the server', () => {
   })
 
   it('has a call of the contract for every route of the API', () => {
-    expect(uncontractedRoutes(app).sort()).toEqual([...notYetContracted].sort())
+    expect(uncontractedRoutes(app)).toEqual([])
   })
 })
 

@@ -3,14 +3,12 @@ import type { FastifyReply } from 'fastify'
 import { ok } from '../envelope.js'
 import { signIn } from '../lib/auth.js'
 import { requestCity } from '../lib/city.js'
-import { Fields, Id, OptionalText, Phone, SmsCode } from '../lib/fields.js'
 import { campaignPage } from '../lib/campaigns.js'
 import { routeOf, routePath } from '../lib/contract.js'
 import { bindMember, brandPage, campaignPoster, shareLogo } from '../lib/promo.js'
 import { consumeCode } from '../lib/sms.js'
 import { campaignCalls } from '../../contract/promo.js'
 
-const BindMemberBody = Fields({ phone: Phone, code: SmsCode, bindId: Id('推广渠道有误'), clientid: OptionalText('设备标识有误', 200) })
 
 // The pages and pictures are written as text, past the envelope's shape: the reply is taken untyped.
 const framedByTheApp = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'"
@@ -39,7 +37,7 @@ export const promoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app
   const secret = app.settings.codeSecret
 
-  app.post('/user/promo/bind-member', { schema: { body: BindMemberBody } }, async (request) => {
+  app.post(routePath(campaignCalls.bindMember), routeOf(campaignCalls.bindMember), async (request) => {
     const { phone, code, bindId, clientid } = request.body
     const userId = bindMember(db, phone, bindId, requestCity(request), () => consumeCode(db, secret, phone, ['login'], code))
     return ok(signIn(db, userId, clientid), '报名成功')

@@ -1,5 +1,5 @@
 // The referral programme: the promoter's account, commissions, QR code and withdrawals.
-import { promoCalls } from '@contract/promo'
+import { campaignCalls, promoCalls } from '@contract/promo'
 import { ask, type Answer } from './call'
 
 export type PromoSummary = Answer<typeof promoCalls.summary>
@@ -30,3 +30,7 @@ export const withdraw = (amount: string) => ask(promoCalls.withdraw, { amount })
 
 /** Sets the Alipay account withdrawals go to, as typed. */
 export const setPayee = (payee: Payee) => ask(promoCalls.setPayee, payee)
+
+/** The campaign's sign-up of a referred owner: answers the sign-in, as a code sign-in does. */
+export const bindMember = (phone: string, code: string, bindId: number, clientid: string) =>
+  ask(campaignCalls.bindMember, { phone, code, bindId, clientid })

@@ -21,7 +21,7 @@ function newest(dir) {
 }
 
 const builtAt = fs.existsSync(path.join(staticDir, 'index.html')) ? fs.statSync(path.join(staticDir, 'index.html')).mtimeMs : 0
-const sourcesAt = Math.max(newest('src'), newest('public'), fs.statSync('index.html').mtimeMs)
+const sourcesAt = Math.max(newest('src'), newest('contract'), newest('public'), fs.statSync('index.html').mtimeMs)
 if (builtAt === 0 || sourcesAt > builtAt) {
   console.log(builtAt === 0 ? 'Building the app…' : 'The sources changed since the last build; building the app…')
   const build = spawnSync('npm', ['run', 'build'], {

@@ -46,19 +46,22 @@ async function checkCall(call: Call, options: CheckOptions): Promise<CallResult>
       const type = answer.headers.get('content-type') ?? ''
       await answer.arrayBuffer()
       if (answer.status === 200 && isOfType(type, mediaType)) return { call: name, outcome: 'ok', problems: [] }
-      return { call: name, outcome: 'failed', problems: [`answered HTTP ${answer.status} ${type || 'without a type'}, not ${mediaType}`] }
+      // a page the caller has no right to see (a contract without its key), as the call names it
+      const refusal = answer.status === 403 && call.errors?.some((failure) => failure.code === 403)
+      return { call: name, outcome: refusal ? 'skipped' : 'failed', problems: [`answered HTTP ${answer.status} ${type || 'without a type'}${refusal ? '' : `, not ${mediaType}`}`] }
     }
     body = await answer.json()
   } catch (error) {
     return { call: name, outcome: 'failed', problems: [`no JSON answer: ${error instanceof Error ? error.message : String(error)}`] }
   }
-  const envelope = body as { code?: unknown; msg?: unknown; data?: unknown }
   if (typeof body !== 'object' || body === null) return { call: name, outcome: 'failed', problems: ['the answer is no envelope'] }
-  if (envelope.code !== 0) {
+  const envelope = body as Record<string, unknown>
+  const code = envelope[call.codeKey ?? 'code']
+  if (code !== 0) {
     // a right the caller has not, as the call names it (a promoter's call asked by someone else): this caller
     // cannot check it; any other failure of the example is the service's
-    const refusal = envelope.code === 403 && call.errors?.some((failure) => failure.code === 403 && failure.msg === envelope.msg)
-    return { call: name, outcome: refusal ? 'skipped' : 'failed', problems: [`answered code ${String(envelope.code)}: ${String(envelope.msg)}`] }
+    const refusal = code === 403 && call.errors?.some((failure) => failure.code === 403 && failure.msg === envelope.msg)
+    return { call: name, outcome: refusal ? 'skipped' : 'failed', problems: [`answered ${call.codeKey ?? 'code'} ${String(code)}: ${String(envelope.msg)}`] }
   }
   const check = TypeCompiler.Compile(call.data)
   const problems = [...check.Errors(envelope.data)].map((error) => `${error.path || '/'}: ${error.message}`)

@@ -13,10 +13,11 @@ import { galleryCalls } from './gallery.js'
 import { homeCalls } from './home.js'
 import { messageCalls } from './messages.js'
 import { moneyCalls } from './money.js'
-import { projectCalls } from './project.js'
+import { projectCalls, projectPages } from './project.js'
 import { campaignCalls, promoCalls } from './promo.js'
 import { searchCalls } from './search.js'
 import { socialCalls } from './social.js'
+import { storageCalls } from './storage.js'
 
 export const areas = {
   companies: companyCalls,
@@ -35,9 +36,8 @@ export const areas = {
   diaries: diaryCalls,
   butler: butlerCalls,
   booking: bookingCalls,
-  project: projectCalls,
+  project: { ...projectCalls, ...projectPages },
+  storage: storageCalls,
 } satisfies Record<string, Record<string, Call>>
-// contract/storage.ts describes the upload and the pictures too, and their routes are made from it; they stay
-// out of the document and the check until a call can say that it answers a file or the storage's own form
 
 export const allCalls: Call[] = Object.values(areas).flatMap((calls) => Object.values(calls) as Call[])

@@ -42,6 +42,12 @@ export type TEnvelope<S extends T.TSchema> = T.TObject<{ code: T.TInteger; msg: 
 export const Envelope = <S extends T.TSchema>(data: S): TEnvelope<S> =>
   T.Object({ code: T.Integer({ description: '0 for success; otherwise the failure code' }), msg: T.String(), data })
 
+/** The envelope of a call whose failure code has a key of its own (the storage's `errorCode`). */
+export const EnvelopeOf = (call: Pick<Call, 'codeKey' | 'data'>): T.TObject =>
+  call.codeKey
+    ? T.Object({ [call.codeKey]: T.Integer({ description: '0 for success; otherwise the failure code' }), msg: T.String(), data: call.data })
+    : Envelope(call.data)
+
 export interface Failure {
   code: number
   msg: string
@@ -72,6 +78,13 @@ export interface Call<
   data: D
   /** Failures the caller may meet besides the common ones (400 for a refused field, 401, 500). */
   errors?: readonly Failure[]
+  /**
+   * The key of the failure code in the answer, where it is not `code`: the upload signature answers in the
+   * storage's own form, `{errorCode, msg, data}`. Such an answer is written as it stands, past the envelope.
+   */
+  codeKey?: 'errorCode'
+  /** The fields of a multipart form (an upload), for the document: the route reads the parts itself. */
+  multipart?: T.TObject
   /** What the demo data answers to, for the document's examples and the contract check. */
   example?: { params?: Record<string, string | number>; query?: Record<string, string | number> }
 }

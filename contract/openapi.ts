@@ -1,6 +1,6 @@
 // The API document (OpenAPI 3.1) made from the calls: what a service must answer for the app to work.
 import type { TObject, TSchema } from '@sinclair/typebox'
-import { Envelope, T, type Call, type Failure } from './kit.js'
+import { Envelope, EnvelopeOf, T, type Call, type Failure } from './kit.js'
 import { bodyType } from './body.js'
 
 /** What the demo data answered to a call's example, by `METHOD path`. */
@@ -40,8 +40,12 @@ function failuresOf(call: Call): Failure[] {
   return [...commonFailures, ...(call.token === 'required' ? [signInFailure] : []), ...(call.errors ?? [])]
 }
 
-/** The answer of a call whose body is the answer itself; a failure comes in the envelope all the same. */
+/** Pages and pictures fail as a browser expects them to: by their HTTP status, with a page or a text of their own. */
+const failsByStatus = (mediaType: string) => mediaType === 'text/html' || mediaType.startsWith('image/')
+
+/** The answer of a call whose body is the answer itself; other than a page or a picture, a failure comes in the envelope. */
 function bodyResponse(call: Call, mediaType: string): Json {
+  if (failsByStatus(mediaType)) return { description: `The answer itself (${call.data.description ?? mediaType}), not an envelope`, content: { [mediaType]: { schema: {} } } }
   const failure = plain(Envelope(T.Null()))
   return {
     description: `The answer itself (${call.data.description ?? mediaType}), not an envelope; a failure is the envelope with its code`,
@@ -53,15 +57,18 @@ function operationOf(id: string, call: Call, examples: Examples): Json {
   const failures = failuresOf(call)
   const example = examples[`${call.method} ${call.path}`]
   const body = bodyType(call.data)
+  const codeKey = call.codeKey ?? 'code'
   const operation: Json = {
     operationId: id,
     tags: [call.area],
     summary: call.summary,
     description: [
       call.token === 'required' ? 'Needs the `token` header of a signed-in user.' : call.token === 'optional' ? 'Tells a signed-in caller more when the `token` header comes with it.' : '',
-      body
+      body && failsByStatus(body)
+        ? `Answers a success with the body itself (${body}) and HTTP 200; a failure with its HTTP status, one of the failure codes, and a page or a text of its own.`
+        : body
         ? `Answers a success with the body itself (${body}), not an envelope; a failure with the envelope \`{code, msg, data}\` and one of the failure codes with its \`msg\`.`
-        : 'Answers HTTP 200 with the envelope `{code, msg, data}`: `code` 0 and `data` as below for a success, or one of the failure codes with its `msg` (HTTP 400 for a refused field).',
+        : `Answers HTTP 200 with the envelope \`{${codeKey}, msg, data}\`: \`${codeKey}\` 0 and \`data\` as below for a success, or one of the failure codes with its \`msg\` (HTTP 400 for a refused field).`,
       `Failures: ${failures.map((f) => `${f.code} "${f.msg}"`).join('; ')}.`,
     ]
       .filter(Boolean)
@@ -72,15 +79,17 @@ function operationOf(id: string, call: Call, examples: Examples): Json {
         ? bodyResponse(call, body)
         : {
             description: 'The envelope',
-            content: { 'application/json': { schema: plain(Envelope(call.data)), ...(example !== undefined ? { example: { code: 0, msg: '', data: example } } : {}) } },
+            content: { 'application/json': { schema: plain(EnvelopeOf(call)), ...(example !== undefined ? { example: { [call.codeKey ?? 'code']: 0, msg: '', data: example } } : {}) } },
           },
     },
     'x-failures': failures,
   }
+  if (body && failsByStatus(body)) Object.assign(operation.responses as Json, { '4XX': { description: 'A failure, by its HTTP status: a page or a plain text' } })
   if (call.token) operation.security = call.token === 'required' ? [{ token: [] }] : [{}, { token: [] }]
   if (call.method === 'POST' && call.query) {
     operation.requestBody = { required: true, content: { 'application/x-www-form-urlencoded': { schema: plain(call.query) } } }
   }
+  if (call.multipart) operation.requestBody = { required: true, content: { 'multipart/form-data': { schema: plain(call.multipart) } } }
   return operation
 }
 

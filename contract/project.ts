@@ -1,6 +1,7 @@
 // The owner's running project: the dashboard's figures, the material order, the works; the contract and the
 // steward's introduction, which are web pages of the service.
-import { Any, call, Id, Int, Num, Page, T, Text } from './kit.js'
+import { Body } from './body.js'
+import { call, Id, Int, Num, Page, T, Text } from './kit.js'
 import { IdParams, PageQuery } from './fields.js'
 
 const area = 'project'
@@ -90,8 +91,7 @@ export const projectCalls = {
   }),
 } as const
 
-// Web pages for the app's web views: no JSON envelope, so they stand beside the calls the document and the
-// contract check read; their routes are made from them all the same.
+// Web pages for the app's web views: the body is the page, not the JSON envelope.
 export const projectPages = {
   contractPage: call({
     area,
@@ -99,14 +99,18 @@ export const projectPages = {
     path: '/decorate/compact',
     summary: 'The contract as an HTML page for a web view (not the JSON envelope); 403 with a page of its own without the right key or before the audit has passed',
     query: ContractPageQuery,
-    data: Any({ description: 'an HTML page' }),
+    data: Body('text/html', 'the contract'),
+    errors: [
+      { code: 403, msg: '无权查看该合同' },
+      { code: 403, msg: '您的装修订单还未通过合同审核' },
+    ],
   }),
   stewardPage: call({
     area,
     method: 'GET',
     path: '/home/guanjia',
     summary: "The steward service's introduction as an HTML page for a web view (not the JSON envelope)",
-    data: Any({ description: 'an HTML page' }),
+    data: Body('text/html', "the steward service's introduction"),
   }),
 } as const
 

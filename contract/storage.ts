@@ -1,6 +1,7 @@
 // Pictures: the upload signature and the object storage that honours it (a browser form upload, PostObject
 // style), and the pictures the service draws itself (the demo data's and a few fixed ones).
-import { Any, call, Int, T, Text } from './kit.js'
+import { Body } from './body.js'
+import { call, Int, T, Text } from './kit.js'
 import { Fields } from './fields.js'
 
 const area = 'storage'
@@ -24,16 +25,17 @@ export const StoredPicture = T.Object({
   mimeType: Text(),
 })
 
-const picture = Any({ description: 'the picture itself, not an envelope' })
+const picture = Body('image/*', 'the picture')
 
 export const storageCalls = {
   signature: call({
     area,
     method: 'GET',
     path: '/image/ossSignature',
-    summary:
-      "Signs one upload into the signed-in user's own folder. The answer is the storage's own form: {errorCode, msg, data}, errorCode 0 for success",
-    token: 'optional',
+    summary: "Signs one upload into the signed-in user's own folder, in the storage's own form (errorCode, not code)",
+    // the app sends it past its client, with the token when someone is signed in; without one it answers 401
+    token: 'required',
+    codeKey: 'errorCode',
     // the scene is checked by the handler, which answers in the storage's form
     query: Fields({ scene: T.String({ default: 'photo', msg: '上传场景无效' }) }),
     data: UploadSignature,
@@ -48,6 +50,16 @@ export const storageCalls = {
     method: 'POST',
     path: '/oss',
     summary: 'Stores one picture (multipart: the signed fields, then the part "file"); failures answer their HTTP status',
+    multipart: T.Object({
+      key: T.String({ description: "the signature's `dir` and the file's name, without a further folder" }),
+      policy: T.String(),
+      OSSAccessKeyId: T.String({ description: "the signature's `accessid`" }),
+      signature: T.String(),
+      success_action_status: T.Optional(T.String({ default: '200' })),
+      callback: T.Optional(T.String()),
+      name: T.Optional(T.String({ description: "the picked file's path on the device" })),
+      file: T.String({ contentMediaType: 'image/*', description: 'the picture, the last part' }),
+    }),
     data: StoredPicture,
     errors: [
       { code: 400, msg: '请选择文件' },

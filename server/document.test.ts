@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { checkService } from '../contract/check.js'
 import { allCalls, areas } from '../contract/index.js'
+import { projectCalls, projectPages } from '../contract/project.js'
 import { apiDocument, withoutExamples } from '../contract/openapi.js'
 import { defaultDemoPassword } from './config.js'
 import { demoAccounts } from './seed/index.js'
@@ -46,8 +47,21 @@ describe('the contract check against the stand-in', () => {
     const refused = new Set(results.filter((r) => r.outcome === 'skipped').map((r) => r.call))
     const promoter = await signInWithPassword(app, demoAccounts.promoter.phone, defaultDemoPassword)
     const again = await checkService(allCalls.filter((c) => refused.has(`${c.method} ${c.path}`)), { base, token: promoter, city: 'ly' })
-    expect([...results.filter((r) => r.outcome === 'failed'), ...again.filter((r) => r.outcome !== 'ok')]).toEqual([])
+    expect(results.filter((r) => r.outcome === 'failed')).toEqual([])
+    // left: a contract, which opens only with its owner's key, and a stored picture, which the demo data has none of
+    expect(again.filter((r) => r.outcome !== 'ok')).toEqual([
+      { call: 'GET /decorate/compact', outcome: 'skipped', problems: ['answered HTTP 403 text/html; charset=utf-8'] },
+      { call: 'GET /oss/*', outcome: 'skipped', problems: ['no example to call it with'] },
+    ])
     expect(results.length).toBe(allCalls.filter((c) => c.method === 'GET').length)
+  })
+
+  it('opens the owner\'s contract with the key the project answers', async () => {
+    const token = await signInWithPassword(app, demoAccounts.contracted.phone, defaultDemoPassword)
+    const orderId = projectCalls.project.example?.params?.id ?? 0
+    const project = (await app.inject({ url: `/api/user/decorate/${orderId}/project`, headers: { token } })).json() as { data: { key: string } }
+    const contract = { ...projectPages.contractPage, example: { query: { id: orderId, key: project.data.key } } }
+    expect(await checkService([contract], { base, token })).toEqual([{ call: 'GET /decorate/compact', outcome: 'ok', problems: [] }])
   })
 
   it('serves the document at /api/openapi.json', async () => {

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
 import type { TSchema } from '@sinclair/typebox'
-import { Envelope, type Call, type TEnvelope } from '../../contract/kit.js'
+import { EnvelopeOf, type Call, type TEnvelope } from '../../contract/kit.js'
 
 type Given<S> = Exclude<S, undefined>
 type Shapes<C extends Call> = ([Given<C['params']>] extends [never] ? unknown : { params: Given<C['params']> }) &
@@ -19,7 +19,7 @@ export function routePath(call: Call): string {
 
 /** A call's request and answer shapes, for its route's `schema`. */
 export function shapesOf<C extends Call>(call: C): Shapes<C> {
-  const shapes: Record<string, unknown> = { response: { 200: Envelope(call.data) } }
+  const shapes: Record<string, unknown> = { response: { 200: EnvelopeOf(call) } }
   if (call.params) shapes.params = call.params
   if (call.query) shapes[call.method === 'GET' ? 'querystring' : 'body'] = call.query
   return shapes as Shapes<C>
@@ -77,6 +77,16 @@ export function checkAnswers(app: FastifyInstance, uncontracted: string[] = []):
     const call = callOfRoute(request)
     if (!call || !isSuccess(payload)) return payload
     const drift = driftOf(call.data, payload.data)
+    if (drift.length) throw new AnswerDrift(`${call.method} ${call.path} answered outside its shape: ${drift.join('; ')}`)
+    return payload
+  })
+  // an answer in a form of its own (the storage's `errorCode`) is written as text, past the serializer
+  app.addHook('onSend', async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    const call = callOfRoute(request)
+    if (!call?.codeKey || typeof payload !== 'string') return payload
+    const answer = JSON.parse(payload) as Record<string, unknown>
+    if (answer[call.codeKey] !== 0) return payload
+    const drift = driftOf(EnvelopeOf(call), answer)
     if (drift.length) throw new AnswerDrift(`${call.method} ${call.path} answered outside its shape: ${drift.join('; ')}`)
     return payload
   })

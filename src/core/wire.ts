@@ -1,5 +1,6 @@
 // What goes over the wire to the API server: form-encoded data out, JSON objects back. Shared by
 // the API client and the few calls whose answers are judged by their caller instead (src/api/direct.ts).
+import { isRecord } from '@contract/read'
 
 export type CallValue = string | number | boolean | null | undefined
 export type CallData = Record<string, CallValue>
@@ -11,9 +12,7 @@ export function encodeForm(data: CallData): string {
     .join('&')
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 /** The body as a JSON object; undefined for anything else (an error page, a cut-off body, an array). */
 export function parseObject(body: string): Record<string, unknown> | undefined {

@@ -1,6 +1,7 @@
 // The share popup's rules: which channels it lists, what it checks and what it sends.
 import { settings } from '@/config/app'
 import { linkChannel, miniProgramKind, systemChannel, type ShareRequest } from '@/platform/share'
+import { plain } from './cards'
 
 export interface ShareInfo {
   title: string
@@ -35,15 +36,11 @@ export function channelList(ids: unknown): ShareChannel[] {
   return known.filter((c) => offered.has(c.id)).sort((a, b) => a.sort - b.sort)
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 /** The first check the payload fails, in order, or '' when it may be shared. */
 export function shareProblem(info: Partial<ShareInfo> | null | undefined): string {
-  if (!text(info?.title)) return '分享标题不能为空'
-  if (!text(info?.text)) return '分享内容不能为空'
-  if (!text(info?.image)) return '分享图片不能为空'
+  if (!plain(info?.title)) return '分享标题不能为空'
+  if (!plain(info?.text)) return '分享内容不能为空'
+  if (!plain(info?.image)) return '分享图片不能为空'
   return ''
 }
 
@@ -53,9 +50,9 @@ export function shareRequest(channel: string, info: Partial<ShareInfo>): ShareRe
     provider: channel,
     scene: 'WXSceneSession',
     type: miniProgramKind,
-    miniProgram: { id: settings.miniProgramId, path: text(info.page), webUrl: text(info.href) },
-    title: text(info.title),
-    summary: text(info.text),
-    imageUrl: text(info.image),
+    miniProgram: { id: settings.miniProgramId, path: plain(info.page), webUrl: plain(info.href) },
+    title: plain(info.title),
+    summary: plain(info.text),
+    imageUrl: plain(info.image),
   }
 }

@@ -41,7 +41,6 @@ export const storageCalls = {
     data: UploadSignature,
     errors: [
       { code: 1, msg: '上传场景无效' },
-      { code: 401, msg: '请先登录' },
       { code: 429, msg: '上传太频繁，请稍后再试' },
     ],
   }),

@@ -31,8 +31,8 @@ async function demoExamples(): Promise<Examples> {
       const query = new URLSearchParams(Object.entries(call.example?.query ?? {}).map(([k, v]) => [k, String(v)])).toString()
       for (const token of tokens) {
         const answer = await app.inject({ method: 'GET', url: `/api${path}${query ? `?${query}` : ''}`, headers: { token, cityCode: 'ly' } })
-        const body = answer.json() as { code: number; data: unknown }
-        if (body.code !== 0) continue
+        const body = answer.json() as Record<string, unknown>
+        if (body[call.codeKey ?? 'code'] !== 0) continue
         examples[`${call.method} ${call.path}`] = body.data
         break
       }

@@ -14,8 +14,8 @@ const bin = (name: string) => path.join(root, 'node_modules', '.bin', name)
 export interface Stand {
   /** the production build (no dev pages) */
   appUrl: string
-  /** the same app built with the dev pages, for the long list */
-  devUrl: string
+  /** the same app built with the dev pages, for the long list (when asked for) */
+  devUrl?: string
   blankUrl: string
   stop(): Promise<void>
 }
@@ -131,7 +131,7 @@ function gzipServer(dir: string, port: number): Promise<http.Server> {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
 }
 
-export async function startStand(): Promise<Stand> {
+export async function startStand({ dev = true }: { dev?: boolean } = {}): Promise<Stand> {
   const temp = mkdtempSync(path.join(os.tmpdir(), 'tarvelo-bench-'))
   const dirs = { app: path.join(temp, 'app'), dev: path.join(temp, 'app-dev'), blank: path.join(temp, 'blank'), data: path.join(temp, 'data'), devData: path.join(temp, 'data-dev') }
   const running: Running[] = []
@@ -144,18 +144,18 @@ export async function startStand(): Promise<Stand> {
   try {
     await Promise.all([
       build('the app build', dirs.app, {}),
-      build('the app build with the dev pages', dirs.dev, { VITE_DEV_PAGES: '1' }),
+      ...(dev ? [build('the app build with the dev pages', dirs.dev, { VITE_DEV_PAGES: '1' })] : []),
       build('the blank page build', dirs.blank, {}, ['--config', 'bench/blank/vite.config.ts']),
     ])
     const [appPort, devPort, blankPort] = [await freePort(), await freePort(), await freePort()]
-    const servers = await Promise.allSettled([startServer(appPort, dirs.app, dirs.data), startServer(devPort, dirs.dev, dirs.devData)])
+    const servers = await Promise.allSettled([startServer(appPort, dirs.app, dirs.data), ...(dev ? [startServer(devPort, dirs.dev, dirs.devData)] : [])])
     for (const s of servers) if (s.status === 'fulfilled') running.push(s.value)
     const failed = servers.find((s) => s.status === 'rejected')
     if (failed) throw failed.reason
     blank = await gzipServer(dirs.blank, blankPort)
     return {
       appUrl: `http://127.0.0.1:${appPort}`,
-      devUrl: `http://127.0.0.1:${devPort}`,
+      ...(dev ? { devUrl: `http://127.0.0.1:${devPort}` } : {}),
       blankUrl: `http://127.0.0.1:${blankPort}`,
       stop,
     }

@@ -149,7 +149,8 @@ test('the case page keeps its photos’ boxes while they are on their way', asyn
   const shown = await listed(request, `/user/company/${company.id}/cases?page=1`)
   const photos = await holdCalls(page, '**/api/static/pic/photo/**')
   await returningUser(page)
-  await page.goto(`/pages/cases/detail?id=${shown.id}`)
+  // the start-up script asks for the first photo beside the record: the held photo holds the load event too
+  await page.goto(`/pages/cases/detail?id=${shown.id}`, { waitUntil: 'domcontentloaded' })
   const picture = topPage(page).locator('figure.room img.picture').first()
   await expect(picture).toBeVisible()
   await photos.asked

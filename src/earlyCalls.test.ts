@@ -100,12 +100,12 @@ describe('the start-up script', () => {
   const answer = (data: unknown) => JSON.stringify({ code: 0, data })
   it.each([
     ['a site’s cover', '/pages/progress/detail', answer({ info: { cover: '/api/static/pic/site/1.svg' } }), ['/api/static/pic/site/1.svg']],
-    ['a case’s cover', '/pages/cases/detail', answer({ info: { cover: 'https://cdn.example.com/c.jpg' }, photos: [{ url: '/p/5.svg' }] }), ['https://cdn.example.com/c.jpg']],
+    ['a case’s cover and first photo', '/pages/cases/detail', answer({ info: { cover: 'https://cdn.example.com/c.jpg' }, photos: [{ url: '/p/5.svg' }, { url: '/p/6.svg' }] }), ['https://cdn.example.com/c.jpg', '/p/5.svg']],
     ['the first picture of an article’s body', '/pages/article/detail', answer({ content: '<p>a</p><img class="x" src="/p/1.svg"><img src="/p/2.svg">' }), ['/p/1.svg']],
     ['a company’s first case', '/pages/company/detail', answer({ cases: [{ cover: '/c/1.svg' }, { cover: '/c/2.svg' }] }), ['/c/1.svg']],
     ['a photo set’s first picture', '/pages/gallery/detail', answer({ list: [{ url: '/g/1.svg' }] }), ['/g/1.svg']],
     ['a designer’s first work', '/pages/designer/detail', answer([{ url: '/d/1.svg' }]), ['/d/1.svg']],
-    ['another scheme', '/pages/cases/detail', answer({ info: { cover: 'javascript:alert(1)' } }), []],
+    ['another scheme', '/pages/cases/detail', answer({ info: { cover: 'javascript:alert(1)' }, photos: [{ url: 7 }] }), []],
     ['a record without one', '/pages/company/detail', answer({ cases: [] }), []],
     ['an error page', '/pages/cases/detail', '<html>502</html>', []],
   ])('the pictures to fetch first: %s', (_, path, body, expected) => {

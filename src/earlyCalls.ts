@@ -67,7 +67,8 @@ const infoCover = (data: unknown) => [record(record(data)?.info)?.cover]
 const pageCalls: Record<string, PageCall> = {
   '/pages/progress/detail': { call: byId((id) => `/user/decorate/${id}/progress`), pictures: infoCover },
   '/pages/diary/detail': { call: byId((id) => `/user/decorate/${id}/diary`), pictures: infoCover },
-  '/pages/cases/detail': { call: byId((id) => `/user/cases/${id}/detail`), pictures: infoCover },
+  // the cover, and the first photo under it: the larger of the two, the screen's largest picture
+  '/pages/cases/detail': { call: byId((id) => `/user/cases/${id}/detail`), pictures: (data) => [...infoCover(data), record(first(record(data)?.photos))?.url] },
   // the first picture of the body
   '/pages/article/detail': { call: byId((id) => `/user/article/${id}/detail`), pictures: (data) => [/<img[^>]*?\ssrc="([^"]+)"/.exec(text(record(data)?.content) ?? '')?.[1]] },
   '/pages/company/detail': { call: byId((id) => `/user/company/${id}/detail`), pictures: (data) => [record(first(record(data)?.cases))?.cover] },

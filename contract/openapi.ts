@@ -81,10 +81,10 @@ function operationOf(id: string, call: Call, examples: Examples): Json {
             description: 'The envelope',
             content: { 'application/json': { schema: plain(EnvelopeOf(call)), ...(example !== undefined ? { example: { [call.codeKey ?? 'code']: 0, msg: '', data: example } } : {}) } },
           },
+      ...(body && failsByStatus(body) ? { '4XX': { description: 'A failure, by its HTTP status: a page or a plain text' } } : {}),
     },
     'x-failures': failures,
   }
-  if (body && failsByStatus(body)) Object.assign(operation.responses as Json, { '4XX': { description: 'A failure, by its HTTP status: a page or a plain text' } })
   if (call.token) operation.security = call.token === 'required' ? [{ token: [] }] : [{}, { token: [] }]
   if (call.method === 'POST' && call.query) {
     operation.requestBody = { required: true, content: { 'application/x-www-form-urlencoded': { schema: plain(call.query) } } }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storageKeys } from './core/store'
 import { screenFilesId } from '../scripts/build/screenFiles'
 import { earlyStorageKeys, firstBanner, homeCity, pageCall, pagePictures, preloadScreenFiles, sendEarlyCalls } from './earlyCalls'
-import { takeEarlyCall } from './platform/early'
+import { announceConsentShown, takeEarlyCall } from './platform/early'
 
 function storage(entries: Record<string, string>): Storage {
   const map = new Map(Object.entries(entries))
@@ -15,6 +15,7 @@ describe('the start-up script', () => {
   afterEach(() => {
     vi.unstubAllGlobals()
     delete window.__earlyCalls
+    delete window.__consentShown
   })
 
   it('reads the records the stores write', () => {
@@ -90,7 +91,7 @@ describe('the start-up script', () => {
   it('sends a shared page’s record call without a city, which the HTTP client then takes once', async () => {
     const fetch = vi.fn(async (_url: string) => new Response('{"code":0,"data":{}}', { status: 200 }))
     vi.stubGlobal('fetch', fetch)
-    sendEarlyCalls('/pages/article/detail', storage({ firstGuide: 'true', cityInfo: city }), '?id=7')
+    sendEarlyCalls('/pages/article/detail', storage({ firstGuide: 'true', firstAccept: 'true', cityInfo: city }), '?id=7')
     expect(fetch.mock.calls.map(([url]) => url)).toEqual(['/api/user/article/7/detail'])
     const wanted = { method: 'GET', url: '/api/user/article/7/detail', header: {} }
     expect(await takeEarlyCall(wanted)).toMatchObject({ statusCode: 200 })
@@ -117,27 +118,28 @@ describe('the start-up script', () => {
       '/pages/article/detail': ['/assets/detail-1.js', '/assets/detail-1.css', 'https://elsewhere.example.com/x.js'],
       '/pages/company/detail': ['/assets/detail-2.js'],
     })}</script>`
-    preloadScreenFiles('/pages/article/detail')
+    const pastLaunch = storage({ firstGuide: 'true', firstAccept: 'true' })
+    preloadScreenFiles('/pages/article/detail', document, pastLaunch)
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.crossOrigin])
     expect(links).toEqual([['modulepreload', '/assets/detail-1.js', ''], ['preload', '/assets/detail-1.css', '']])
     document.head.innerHTML = ''
-    preloadScreenFiles('/pages/article/detail')
+    preloadScreenFiles('/pages/article/detail', document, pastLaunch)
     expect(document.head.querySelectorAll('link')).toHaveLength(0)
   })
 
-  it('on a first launch, which shows the consent first, fetches the page’s record and files once the start has loaded', async () => {
+  it('on a first launch, which shows the consent first, fetches the page’s record and files once the consent is on the screen', async () => {
     const fetch = vi.fn(async (_url: string) => new Response('{"code":0,"data":{}}', { status: 200 }))
     vi.stubGlobal('fetch', fetch)
     document.head.innerHTML = `<script type="application/json" id="${screenFilesId}">${JSON.stringify({ '/pages/article/detail': ['/assets/detail-1.js'] })}</script>`
-    const loading = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
     const firstLaunch = storage({})
     sendEarlyCalls('/pages/article/detail', firstLaunch, '?id=7')
     preloadScreenFiles('/pages/article/detail', document, firstLaunch)
+    // the start has loaded, but the consent is not on the screen yet
+    window.dispatchEvent(new Event('load'))
     expect(fetch).not.toHaveBeenCalled()
     expect(document.head.querySelectorAll('link')).toHaveLength(0)
 
-    loading.mockRestore()
-    window.dispatchEvent(new Event('load'))
+    announceConsentShown()
     expect(fetch.mock.calls.map(([url]) => url)).toEqual(['/api/user/article/7/detail'])
     expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['/assets/detail-1.js'])
     expect(await takeEarlyCall({ method: 'GET', url: '/api/user/article/7/detail', header: {} })).toMatchObject({ statusCode: 200 })

@@ -3,10 +3,10 @@
 // their way before the app runs; a page opened by its address (a shared link) has its record on the way. The app's HTTP client takes these answers (platform/early.ts); the
 // first banner, the screen's largest picture, is fetched as soon as its address is known.
 //
-// This script imports nothing of the app but its settings, so that it runs on its own as soon as it
-// has arrived. Only calls without a credential leave here.
+// This script imports nothing of the app but its settings and the early calls' own module, so that it
+// runs on its own as soon as it has arrived. Only calls without a credential leave here.
 import { networkTimeout, settings } from './config/app'
-import type { EarlyAnswer, EarlyCall } from './platform/early'
+import { whenConsentShown, type EarlyAnswer, type EarlyCall } from './platform/early'
 
 /** Storage keys of the launch, city and sign-in records (kept equal to the stores' own by a test). */
 export const earlyStorageKeys = { firstGuide: 'firstGuide', firstAccept: 'firstAccept', cityInfo: 'cityInfo', user: 'user' } as const
@@ -83,15 +83,10 @@ function at(id: string | undefined, path: (id: string) => string): string | unde
 
 /**
  * A first launch shows the consent before the page its address names: that page's record, pictures and
- * code are fetched once the start has loaded, while the consent is read, not beside the start's own.
+ * code are fetched once the consent is on the screen, while it is read, not beside the start's own.
  */
 function consentFirst(storage: Storage): boolean {
   return readJson(storage, earlyStorageKeys.firstAccept) !== true
-}
-
-function whenLoaded(win: Window, fn: () => void): void {
-  if (win.document.readyState === 'complete') fn()
-  else win.addEventListener('load', () => fn(), { once: true })
 }
 
 function signedIn(storage: Storage): boolean {
@@ -178,7 +173,7 @@ export function sendEarlyCalls(pathname = location.pathname, storage: Storage = 
       window.__earlyCalls = [call]
       void call.answer.then(({ body }) => pagePictures(pathname, body).forEach(fetchPicture), () => undefined)
     }
-    if (later) whenLoaded(window, sendRecord)
+    if (later) whenConsentShown(window, sendRecord)
     else sendRecord()
   }
   if (!cityCode) return
@@ -191,7 +186,7 @@ export function sendEarlyCalls(pathname = location.pathname, storage: Storage = 
 /**
  * The files of the page this start opens by its address, as the build names them in the page
  * (`#screen-files`, scripts/build/screenFiles.ts), fetched now rather than once the start has run (on a
- * first launch, once the start has loaded: the consent comes first).
+ * first launch, once the consent is on the screen: it comes first).
  */
 export function preloadScreenFiles(pathname = location.pathname, doc: Document = document, storage: Storage = localStorage): void {
   let files: unknown
@@ -206,7 +201,7 @@ export function preloadScreenFiles(pathname = location.pathname, doc: Document =
   if (!Array.isArray(files)) return
   const win = doc.defaultView
   if (later && win) {
-    whenLoaded(win, () => addPreloads(files, doc))
+    whenConsentShown(win, () => addPreloads(files, doc))
     return
   }
   addPreloads(files, doc)

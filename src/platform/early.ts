@@ -16,7 +16,26 @@ export interface EarlyCall {
 export interface EarlyAnswer { statusCode: number; body: string; header: Record<string, string> }
 
 declare global {
-  interface Window { __earlyCalls?: EarlyCall[] }
+  interface Window { __earlyCalls?: EarlyCall[]; __consentShown?: boolean }
+}
+
+/**
+ * Fired once the consent a first launch asks for is on the screen. The start-up script holds back the
+ * record and code of the page a link named until then: they are fetched while the consent is read,
+ * not beside what the consent itself needs.
+ */
+export const consentShownEvent = 'tarvelo:consent-shown'
+
+export function announceConsentShown(win: Window = window): void {
+  if (win.__consentShown) return
+  win.__consentShown = true
+  win.dispatchEvent(new Event(consentShownEvent))
+}
+
+/** Runs `fn` once the consent is on the screen (at once when it is already). */
+export function whenConsentShown(win: Window, fn: () => void): void {
+  if (win.__consentShown) fn()
+  else win.addEventListener(consentShownEvent, () => fn(), { once: true })
 }
 
 /** An answer taken later than this after the call left is asked for afresh. */

@@ -163,3 +163,33 @@ test('the case page keeps its photos’ boxes while they are on their way', asyn
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   expect(await box()).toEqual(before)
 })
+
+test('a first launch by a shared link asks for the record once the consent is on the screen, and once only', async ({ page, request }) => {
+  const target = await targets.find(([name]) => name === 'an article')![1](request)
+  const record = `/api/user/article/${new URL(target.address, 'http://app').searchParams.get('id')}/detail`
+  const asked: number[] = []
+  page.on('request', (call) => {
+    if (new URL(call.url()).pathname === record) asked.push(Date.now())
+  })
+  // when the consent's text first stood in the page, by the page's own clock
+  await page.addInitScript(() => {
+    const w = window as unknown as { __consentAt?: number }
+    new MutationObserver(() => {
+      if (w.__consentAt === undefined && document.querySelector('.consent')) w.__consentAt = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto(target.address)
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible()
+  // asked for while the consent is read, after it came
+  await expect.poll(() => asked.length).toBe(1)
+  const [consentAt, askedAt] = await page.evaluate((path) => [
+    (window as unknown as { __consentAt?: number }).__consentAt ?? Infinity,
+    performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname === path)?.startTime ?? -1,
+  ], record)
+  expect(askedAt).toBeGreaterThan(consentAt)
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await expectTopPage(page, target.page)
+  await expect(topPage(page).getByText(target.shows, { exact: true }).first()).toBeVisible()
+  // the page took the answer that was on its way
+  expect(asked).toHaveLength(1)
+})

@@ -1,7 +1,7 @@
 // The contract check: asks a service every read-only call of the contract and tells each answer that does not
 // match its shape, with the path of the field. Any service can be checked: the stand-in, a real one.
 import { TypeCompiler } from '@sinclair/typebox/compiler'
-import type { Call } from './kit.js'
+import { codeKeyOf, type Call } from './kit.js'
 import { bodyType, isOfType } from './body.js'
 
 export interface CheckOptions {
@@ -56,12 +56,12 @@ async function checkCall(call: Call, options: CheckOptions): Promise<CallResult>
   }
   if (typeof body !== 'object' || body === null) return { call: name, outcome: 'failed', problems: ['the answer is no envelope'] }
   const envelope = body as Record<string, unknown>
-  const code = envelope[call.codeKey ?? 'code']
+  const code = envelope[codeKeyOf(call)]
   if (code !== 0) {
     // a right the caller has not, as the call names it (a promoter's call asked by someone else): this caller
     // cannot check it; any other failure of the example is the service's
     const refusal = code === 403 && call.errors?.some((failure) => failure.code === 403 && failure.msg === envelope.msg)
-    return { call: name, outcome: refusal ? 'skipped' : 'failed', problems: [`answered ${call.codeKey ?? 'code'} ${String(code)}: ${String(envelope.msg)}`] }
+    return { call: name, outcome: refusal ? 'skipped' : 'failed', problems: [`answered ${codeKeyOf(call)} ${String(code)}: ${String(envelope.msg)}`] }
   }
   const check = TypeCompiler.Compile(call.data)
   const problems = [...check.Errors(envelope.data)].map((error) => `${error.path || '/'}: ${error.message}`)

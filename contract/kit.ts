@@ -42,6 +42,9 @@ export type TEnvelope<S extends T.TSchema> = T.TObject<{ code: T.TInteger; msg: 
 export const Envelope = <S extends T.TSchema>(data: S): TEnvelope<S> =>
   T.Object({ code: T.Integer({ description: '0 for success; otherwise the failure code' }), msg: T.String(), data })
 
+/** The key of a call's failure code in its answer: `code`, or the one the call names. */
+export const codeKeyOf = (call: Pick<Call, 'codeKey'>): string => call.codeKey ?? 'code'
+
 /** The envelope of a call whose failure code has a key of its own (the storage's `errorCode`). */
 export const EnvelopeOf = (call: Pick<Call, 'codeKey' | 'data'>): T.TObject =>
   call.codeKey

@@ -1,6 +1,6 @@
 // The API document (OpenAPI 3.1) made from the calls: what a service must answer for the app to work.
 import type { TObject, TSchema } from '@sinclair/typebox'
-import { Envelope, EnvelopeOf, T, type Call, type Failure } from './kit.js'
+import { codeKeyOf, Envelope, EnvelopeOf, T, type Call, type Failure } from './kit.js'
 import { bodyType } from './body.js'
 
 /** What the demo data answered to a call's example, by `METHOD path`. */
@@ -57,7 +57,7 @@ function operationOf(id: string, call: Call, examples: Examples): Json {
   const failures = failuresOf(call)
   const example = examples[`${call.method} ${call.path}`]
   const body = bodyType(call.data)
-  const codeKey = call.codeKey ?? 'code'
+  const codeKey = codeKeyOf(call)
   const operation: Json = {
     operationId: id,
     tags: [call.area],
@@ -79,7 +79,7 @@ function operationOf(id: string, call: Call, examples: Examples): Json {
         ? bodyResponse(call, body)
         : {
             description: 'The envelope',
-            content: { 'application/json': { schema: plain(EnvelopeOf(call)), ...(example !== undefined ? { example: { [call.codeKey ?? 'code']: 0, msg: '', data: example } } : {}) } },
+            content: { 'application/json': { schema: plain(EnvelopeOf(call)), ...(example !== undefined ? { example: { [codeKey]: 0, msg: '', data: example } } : {}) } },
           },
       ...(body && failsByStatus(body) ? { '4XX': { description: 'A failure, by its HTTP status: a page or a plain text' } } : {}),
     },

@@ -4,6 +4,7 @@ import fs from 'node:fs'
 import { apiDocument, type Examples } from '../../contract/openapi.js'
 import { bodyType } from '../../contract/body.js'
 import { allCalls, areas } from '../../contract/index.js'
+import { codeKeyOf } from '../../contract/kit.js'
 import { demoAccounts } from '../../server/seed/index.js'
 import { defaultDemoPassword } from '../../server/config.js'
 import { signInWithPassword, testServer } from '../../server/testing.js'
@@ -32,7 +33,7 @@ async function demoExamples(): Promise<Examples> {
       for (const token of tokens) {
         const answer = await app.inject({ method: 'GET', url: `/api${path}${query ? `?${query}` : ''}`, headers: { token, cityCode: 'ly' } })
         const body = answer.json() as Record<string, unknown>
-        if (body[call.codeKey ?? 'code'] !== 0) continue
+        if (body[codeKeyOf(call)] !== 0) continue
         examples[`${call.method} ${call.path}`] = body.data
         break
       }

@@ -9,7 +9,6 @@ import { bindMember, brandPage, campaignPoster, shareLogo } from '../lib/promo.j
 import { consumeCode } from '../lib/sms.js'
 import { campaignCalls } from '../../contract/promo.js'
 
-
 // The pages and pictures are written as text, past the envelope's shape: the reply is taken untyped.
 const framedByTheApp = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'"
 

@@ -24,7 +24,7 @@ declare global {
  * record and code of the page a link named until then: they are fetched while the consent is read,
  * not beside what the consent itself needs.
  */
-export const consentShownEvent = 'tarvelo:consent-shown'
+const consentShownEvent = 'tarvelo:consent-shown'
 
 export function announceConsentShown(win: Window = window): void {
   if (win.__consentShown) return

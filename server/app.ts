@@ -19,6 +19,7 @@ import { apiRoutes, devRoutes } from './routes/index.js'
 import { Passwords } from './lib/passwords.js'
 import { shareRoutes } from './routes/share.js'
 import { documentRoute } from './routes/document.js'
+import { firstScreenPage } from './lib/firstScreens.js'
 import { demoAccounts, seedNewDatabase } from './seed/index.js'
 
 declare module 'fastify' {
@@ -196,8 +197,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         .type('text/html; charset=utf-8')
         .send('<!doctype html><meta charset="utf-8"><p>The app is not built yet: run <code>npm run build</code>.</p>')
     }
-    // any page path of the single-page app answers the app itself
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html')
+    // any page path of the single-page app answers the app itself; a shared page's with its first screen drawn
+    return firstScreenPage(app, request).then((page) => {
+      reply.header('Cache-Control', 'no-cache')
+      if (!page) return reply.sendFile('index.html')
+      return reply.header('Content-Security-Policy', page.policy).type('text/html; charset=utf-8').send(page.html)
+    })
   })
 
   return app

@@ -10,11 +10,11 @@ import { pageAddress, parsePageUrl, type PageQuery, type PageQueryInput } from '
 import { createHistoryMirror } from './stack/history'
 import { createStackModel, type StackState } from './stack/model'
 import { afterLoadWhenIdle, createScreenStore, type PageLoader } from './stack/screens'
-import { hideSplash } from './stack/splash'
+import { splashPageMounted } from './stack/splash'
 import { mirrorCanonical, mirrorTitle } from './stack/title'
 
 export type { PageQuery, PageQueryInput } from './stack/address'
-export { hideSplash } from './stack/splash'
+export { hideSplash, loadStateSettled } from './stack/splash'
 
 /** The pages for trying the app's parts ("dev/stack"), built only into development and test builds. */
 export type DevPagePath = `dev/${string}`
@@ -228,7 +228,7 @@ function loadNow(instance: PageInstance): void {
 /** Called by the page's frame once its screen is mounted: loaded, then shown if it is on top. */
 export function pageMounted(instance: PageInstance): void {
   if (instance.loaded || heldLoads.has(instance)) return
-  hideSplash()
+  splashPageMounted(instance.path)
   const wait = loadHold.hold(instance)
   if (wait) {
     heldLoads.add(instance)

@@ -6,7 +6,7 @@ import { firstFrame, preloadPages as preloadScreens, topPage, type PageHooks, ty
 
 export type { PageQuery, PageQueryInput, DevPagePath } from './pageStack'
 export type { PagePath, TabPath } from '@/config/pages'
-export { openPage, goBack, switchTab, stackDepth } from './pageStack'
+export { openPage, goBack, switchTab, stackDepth, loadStateSettled } from './pageStack'
 
 /** A page to open with its query, for code that decides where to go and leaves the going to others. */
 export interface PageTarget {

@@ -1,0 +1,87 @@
+// A shared page opened cold: the stand-in has drawn its first screen into the page it sends, and the app
+// takes over from it without a jump.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { defaultCity, holdCalls, pastFirstLaunch, topPage } from './helpers'
+
+type Row = Record<string, unknown> & { id: number }
+
+async function listed(request: APIRequestContext, url: string): Promise<Row> {
+  const answer = (await (await request.get(`/api${url}`, { headers: { cityCode: defaultCity.code } })).json()) as { data: Row[] | { list: Row[] } }
+  const rows = Array.isArray(answer.data) ? answer.data : answer.data.list
+  expect(rows.length, `${url} lists nothing`).toBeGreaterThan(0)
+  return rows[0]!
+}
+
+/** The page's address and a text of its record that its first screen shows. */
+type Target = (request: APIRequestContext) => Promise<{ address: string; shows: string }>
+
+const targets: [string, Target][] = [
+  ['a case', async (request) => {
+    const company = await listed(request, '/user/company?page=1')
+    const c = await listed(request, `/user/company/${company.id}/cases?page=1`)
+    return { address: `/pages/cases/detail?id=${c.id}`, shows: String(c.name) }
+  }],
+]
+
+interface Box { src: string; x: number; y: number; width: number; height: number }
+
+/** The pictures inside `root` that show on the screen, where they show, once each has loaded. */
+async function picturesIn(page: Page, root: string): Promise<Box[]> {
+  await page.waitForFunction((root) => [...document.querySelectorAll<HTMLImageElement>(`${root} img`)]
+    .filter((img) => img.getBoundingClientRect().top < innerHeight)
+    .every((img) => img.complete && img.naturalWidth > 0), root)
+  return page.evaluate((root) => [...document.querySelectorAll<HTMLImageElement>(`${root} img`)].flatMap((img) => {
+    const r = img.getBoundingClientRect()
+    return r.top < innerHeight && r.width > 0 ? [{ src: img.src, x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.width), height: Math.round(r.height) }] : []
+  }), root)
+}
+
+/** What the page's console says went wrong (a script the page's policy refused among it). */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()) })
+  page.on('pageerror', (error) => errors.push(error.message))
+  return errors
+}
+
+for (const [name, target] of targets) {
+  test(`${name}: its first screen shows before the app's code, and the app takes over with every picture where it was`, async ({ page, request }) => {
+    const { address, shows } = await target(request)
+    await pastFirstLaunch(page)
+    const errors = consoleErrors(page)
+    const code = await holdCalls(page, '**/assets/start-*.js')
+    await page.goto(address, { waitUntil: 'commit' })
+
+    const screen = page.locator('#splash[data-first-screen]')
+    await expect(screen.getByText(shows, { exact: true }).first()).toBeVisible()
+    // the title bar reads as the app's does: dark text on white
+    const bar = await screen.locator('.fs-bar').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
+    expect(bar).toEqual(['rgb(255, 255, 255)', 'rgb(51, 51, 51)'])
+    const title = await screen.locator('.fs-bar__title').evaluate((el) => ({ text: el.textContent, box: el.getBoundingClientRect().toJSON() as DOMRect }))
+    const drawn = await picturesIn(page, '#splash')
+    expect(drawn.length).toBeGreaterThan(0)
+
+    code.release()
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await expect(topPage(page).getByText(shows, { exact: true }).first()).toBeVisible()
+    const taken = await picturesIn(page, 'section.page-frame:not([aria-hidden])')
+    for (const picture of drawn) expect(taken, `${picture.src} moved`).toContainEqual(picture)
+    const appTitle = await topPage(page).locator('.title-bar__title').evaluate((el) => ({ text: el.textContent, box: el.getBoundingClientRect().toJSON() as DOMRect }))
+    expect(appTitle).toEqual(title)
+    expect(errors).toEqual([])
+  })
+}
+
+test('a first launch by a shared link shows the plain splash, then the consent', async ({ page, request }) => {
+  const [, target] = targets[0]!
+  const { address, shows } = await target(request)
+  const errors = consoleErrors(page)
+  const code = await holdCalls(page, '**/assets/start-*.js')
+  await page.goto(address, { waitUntil: 'commit' })
+  await expect(page.locator('#splash svg[aria-label="Tarvelo"]')).toBeVisible()
+  await expect(page.locator('[data-first-screen]')).toHaveCount(0)
+  await expect(page.getByText(shows, { exact: true })).toHaveCount(0)
+  code.release()
+  await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toBeVisible()
+  expect(errors).toEqual([])
+})

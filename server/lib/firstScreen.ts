@@ -1,0 +1,136 @@
+// The first screen of a page that shared links open, drawn here from the record and sent inside the app's
+// own index.html: a friend who opens the link sees the record as soon as the page has arrived, not the splash
+// until the app's code has come and run. It stands where the splash stands and goes as the splash goes,
+// once the app has drawn the same page beneath it (platform/stack/splash.ts). It is a picture of the page:
+// nothing on it can be tapped until the app has taken over.
+import { createHash } from 'node:crypto'
+import type { AnswerOf, Call } from '../../contract/kit.js'
+import { escapeHtml } from '../../contract/patterns.js'
+
+export interface FirstScreen {
+  /** the title bar's text */
+  title: string
+  /** the buttons the page's title bar shows on its right */
+  buttons: 'none' | 'share' | 'shareStar'
+  /** the photo viewer's look: a black title bar with white text over a black page */
+  dark?: boolean
+  /** what stands under the title bar, as the page draws it */
+  body: string
+  /** the rules of `body`, each under `.fs` */
+  css: string
+  /** the pictures of `body` the screen is measured by, fetched at once */
+  pictures: string[]
+}
+
+/** One of the stand-in's own GET calls, answered as the app would be answered; undefined for a failure. */
+export type Ask = <C extends Call>(call: C, params: Record<string, string | number>) => Promise<AnswerOf<C> | undefined>
+
+export type DrawFirstScreen = (ask: Ask, query: URLSearchParams) => Promise<FirstScreen | undefined>
+
+/** Text set in markup. */
+export const html = escapeHtml
+
+/** The design's 750-wide units, as the app's style sheets have them (src/components/rpx.ts). */
+export function rpx(value: number): string {
+  return `calc(var(--tv-column) * ${value} / 750)`
+}
+
+/** Every "Nrpx" of a style sheet as its length. */
+export function rpxCss(css: string): string {
+  return css.replace(/(?<![\w.#-])(-?\d*\.?\d+)rpx\b/g, (_, n: string) => rpx(Number(n)))
+}
+
+/** A picture's address as the app would load it: an http(s) address or a path on this server, else ''. */
+export function pictureUrl(value: unknown): string {
+  const s = typeof value === 'string' ? value.trim() : ''
+  return /^(https?:)?\/\//i.test(s) || s.startsWith('/') ? s : ''
+}
+
+/** The app's cover picture: the placeholder behind it, the picture cut to fill its box. */
+export function cover(className: string, src: unknown, alt: string): string {
+  const url = pictureUrl(src)
+  return `<div class="fs-cover ${className}">${url ? `<img src="${html(url)}" alt="${html(alt)}" fetchpriority="high">` : ''}</div>`
+}
+
+/** A plain picture that keeps the box its rules give it while it loads. */
+export function picture(className: string, src: unknown, alt: string): string {
+  const url = pictureUrl(src)
+  return url ? `<img class="${className}" src="${html(url)}" alt="${html(alt)}" fetchpriority="high">` : ''
+}
+
+/** A whole number the id of a record may be, from a query's text. */
+export function idOf(value: string | null): number {
+  return value && /^\d{1,15}$/.test(value) ? Number(value) : 0
+}
+
+/** The record a page is handed in its query as JSON (a listed photo set, a designer): its id, else 0. */
+export function handedId(query: URLSearchParams): number {
+  try {
+    const handed: unknown = JSON.parse(query.get('data') ?? '')
+    const id = typeof handed === 'object' && handed !== null ? (handed as { id?: unknown }).id : undefined
+    return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : 0
+  } catch {
+    return 0
+  }
+}
+
+// the title bar's glyphs, as the app's title bar draws them
+const back = '<path d="M15 4.5L7.5 12l7.5 7.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />'
+const share = '<path d="M18 16a3 3 0 0 0-2.4 1.2l-7-3.5a3 3 0 0 0 0-1.4l7-3.5A3 3 0 1 0 15 7l-7 3.5a3 3 0 1 0 0 3l7 3.5A3 3 0 1 0 18 16z" fill="currentColor"/>'
+const star = '<path d="M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.8l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linejoin="round"/>'
+const glyph = (path: string) => `<span class="fs-bar__button"><svg viewBox="0 0 24 24" aria-hidden="true">${path}</svg></span>`
+
+function titleBar(screen: FirstScreen): string {
+  const buttons = screen.buttons === 'none' ? '' : glyph(share) + (screen.buttons === 'shareStar' ? glyph(star) : '')
+  return `<div class="fs-bar"><div class="fs-bar__row"><span class="fs-bar__button fs-bar__back"><svg viewBox="0 0 24 24" aria-hidden="true">${back}</svg></span>` +
+    `<div class="fs-bar__title">${html(screen.title)}</div><div class="fs-bar__buttons">${buttons}</div></div></div>`
+}
+
+// the frame of every first screen: the page's column, its title bar, the app's cover picture
+const frameCss = `
+#splash.fs { display: flex; flex-direction: column; align-items: stretch; justify-content: flex-start; background: #fff; overflow: hidden; pointer-events: none; }
+#splash.fs-dark { background: #000; }
+#splash.fs-dark .fs-bar { background: #000; color: var(--tv-text-inverse); box-shadow: none; }
+@media (min-width: 481px) { #splash.fs { width: var(--tv-column); left: 50%; right: auto; transform: translateX(-50%); } }
+.fs-bar { flex: none; padding-top: env(safe-area-inset-top, 0px); background: var(--tv-surface); color: var(--tv-text); box-shadow: 0 1px 0 var(--tv-divider); position: relative; z-index: 2; }
+.fs-bar__row { position: relative; height: 88rpx; display: flex; align-items: center; justify-content: center; }
+.fs-bar__title { max-width: 60%; font-size: 34rpx; font-weight: 600; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.fs-bar__button { display: flex; align-items: center; justify-content: center; width: max(80rpx, 44px); height: 100%; }
+.fs-bar__back { position: absolute; left: 8rpx; top: 0; }
+.fs-bar__buttons { position: absolute; right: 8rpx; top: 0; height: 100%; display: flex; }
+.fs-bar svg { width: 44rpx; height: 44rpx; }
+.fs-body { flex: 1; min-height: 0; overflow: hidden; }
+.fs-cover { position: relative; overflow: hidden; background: var(--tv-placeholder) url('/static/images/placeholder.png') center / 40% no-repeat; }
+.fs-cover img { display: block; width: 100%; height: 100%; object-fit: cover; }
+`
+
+// the consent comes first on a first launch: the plain splash stands until it (the app keeps the answer as JSON)
+const firstLaunchScript = "try{if(localStorage.getItem('firstAccept')!=='true'){var t=document.getElementById('splash-plain');document.getElementById('splash').replaceWith(t.content.cloneNode(true))}}catch(e){}"
+
+/** The one inline script of a page with a first screen, for its content security policy. */
+export const firstScreenScriptHash = `'sha256-${createHash('sha256').update(firstLaunchScript).digest('base64')}'`
+
+const splashPattern = /<div id="splash"[^>]*>[\s\S]*?<\/svg>\s*<\/div>/
+
+/**
+ * The app's index.html with `screen` in the splash's place, for the page at `pagePath`. The start's style
+ * sheet is applied before the first paint instead of after the app's code (the screen is drawn with its
+ * theme), and the screen's pictures are fetched with the page. On a first launch, which opens with the
+ * consent, the plain splash stands instead (the script below, run before the body is drawn).
+ */
+export function withFirstScreen(indexHtml: string, pagePath: string, screen: FirstScreen): string | undefined {
+  const splash = splashPattern.exec(indexHtml)?.[0]
+  if (!splash) return undefined
+  const css = rpxCss(frameCss + screen.css)
+  const pictures = screen.pictures.map(pictureUrl).filter(Boolean)
+  const head = [
+    `<style>${css}</style>`,
+    ...pictures.map((url) => `<link rel="preload" as="image" href="${html(url)}" fetchpriority="high">`),
+  ].join('')
+  const drawn = `<div id="splash" class="fs${screen.dark ? ' fs-dark' : ''}" data-first-screen="${html(pagePath)}" style="position:fixed;inset:0;z-index:9999">${titleBar(screen)}<div class="fs-body">${screen.body}</div></div>` +
+    `<template id="splash-plain">${splash}</template><script>${firstLaunchScript}</script>`
+  return indexHtml
+    .replace(/<link rel="preload" as="style"( crossorigin)? href="([^"]+\.css)" data-app-style>/g, '<link rel="stylesheet"$1 href="$2">')
+    .replace('</head>', `${head}</head>`)
+    .replace(splash, () => drawn)
+}

@@ -1,16 +1,7 @@
 // A shared page opened cold: the stand-in has drawn its first screen into the page it sends, and the app
 // takes over from it without a jump.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { defaultCity, holdCalls, pastFirstLaunch, topPage } from './helpers'
-
-type Row = Record<string, unknown> & { id: number }
-
-async function listed(request: APIRequestContext, url: string): Promise<Row> {
-  const answer = (await (await request.get(`/api${url}`, { headers: { cityCode: defaultCity.code } })).json()) as { data: Row[] | { list: Row[] } }
-  const rows = Array.isArray(answer.data) ? answer.data : answer.data.list
-  expect(rows.length, `${url} lists nothing`).toBeGreaterThan(0)
-  return rows[0]!
-}
+import { holdCalls, listed, pastFirstLaunch, topPage } from './helpers'
 
 /** The page's address and a text of its record that its first screen shows. */
 type Target = (request: APIRequestContext) => Promise<{ address: string; shows: string }>

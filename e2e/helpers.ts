@@ -58,6 +58,16 @@ export async function pastFirstLaunch(page: Page): Promise<void> {
 /** The city the stand-in server serves by default. */
 export const defaultCity = { name: '洛阳', code: 'ly' }
 
+export type ListedRow = Record<string, unknown> & { id: number }
+
+/** The first record a list call of the stand-in answers in the default city (a page of a list, or a plain list). */
+export async function listed(request: APIRequestContext, url: string): Promise<ListedRow> {
+  const answer = (await (await request.get(`/api${url}`, { headers: { cityCode: defaultCity.code } })).json()) as { data: ListedRow[] | { list: ListedRow[] } }
+  const rows = Array.isArray(answer.data) ? answer.data : answer.data.list
+  expect(rows.length, `${url} lists nothing`).toBeGreaterThan(0)
+  return rows[0]!
+}
+
 /**
  * Storage of someone who has used the app before: guide seen, terms accepted, a city chosen
  * just now (so no city check comes up), and signed in when a sign-in record is given.

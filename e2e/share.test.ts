@@ -1,14 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { defaultCity, expectTopPage, holdCalls, pastFirstLaunch, returningUser, toast, topPage } from './helpers'
-
-type Row = Record<string, unknown> & { id: number }
-
-async function listed(request: APIRequestContext, url: string): Promise<Row> {
-  const answer = (await (await request.get(`/api${url}`, { headers: { cityCode: defaultCity.code } })).json()) as { data: Row[] | { list: Row[] } }
-  const rows = Array.isArray(answer.data) ? answer.data : answer.data.list
-  expect(rows.length, `${url} lists nothing`).toBeGreaterThan(0)
-  return rows[0]!
-}
+import { expectTopPage, holdCalls, listed, pastFirstLaunch, returningUser, toast, topPage } from './helpers'
 
 interface Target {
   /** the page that shares, its address and the text that shows its record */

@@ -10,7 +10,7 @@ import { pageAddress, parsePageUrl, type PageQuery, type PageQueryInput } from '
 import { createHistoryMirror } from './stack/history'
 import { createStackModel, type StackState } from './stack/model'
 import { afterLoadWhenIdle, createScreenStore, type PageLoader } from './stack/screens'
-import { splashPageMounted } from './stack/splash'
+import { splashPageMounted, splashPageOnTop } from './stack/splash'
 import { mirrorCanonical, mirrorTitle } from './stack/title'
 
 export type { PageQuery, PageQueryInput } from './stack/address'
@@ -151,6 +151,7 @@ function run<A extends unknown[]>(what: string, instance: PageInstance, fns: Arr
 let appVisible = true
 
 function show(instance: PageInstance | undefined): void {
+  if (instance && isTop(instance)) splashPageOnTop(instance.path)
   if (instance && heldLoads.has(instance) && isTop(instance)) {
     // told after the move that brought it on top has finished
     queueMicrotask(() => { if (heldLoads.has(instance) && isTop(instance)) loadHold.shownWhileHeld(instance) })

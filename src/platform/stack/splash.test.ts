@@ -69,6 +69,14 @@ describe('the splash', () => {
     expect(splashShown()).toBe(false)
   })
 
+  it('goes at once when another page comes on top (the user went on beneath it)', () => {
+    drawSplash(shared)
+    splash.splashPageOnTop(shared)
+    expect(splashShown()).toBe(true)
+    splash.splashPageOnTop('pages/index/index')
+    expect(splashShown()).toBe(false)
+  })
+
   it('goes at once when the page fails to load its code', () => {
     drawSplash(shared)
     splash.hideSplash()

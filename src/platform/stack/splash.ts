@@ -35,6 +35,12 @@ export function splashPageMounted(path: string, doc: Document = document): void 
   if (path === drawnFor) void takeOver(doc)
 }
 
+/** A page has come on top: a first screen of another page goes at once (the user has moved on beneath it). */
+export function splashPageOnTop(path: string, doc: Document = document): void {
+  const drawnFor = firstScreenOf(doc)
+  if (drawnFor !== undefined && drawnFor !== path) hideSplash(doc)
+}
+
 /** A load state of a page has settled (ready, empty, not found, failed): a first screen may go now. */
 export function loadStateSettled(doc: Document = document): void {
   if (firstScreenOf(doc) !== undefined) void takeOver(doc)

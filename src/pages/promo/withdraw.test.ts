@@ -12,6 +12,7 @@ vi.mock('@/platform/pages', () => ({
   topPagePath: () => 'pages/promo/withdraw',
   onPageShow: (fn: () => void) => void (handlers.show = fn),
   usePage: () => ({ isTop: () => false, firstFrame: () => undefined }),
+  loadStateSettled: () => {},
 }))
 const http = vi.fn<(req: HttpRequest) => Promise<HttpResponse>>()
 vi.mock('@/platform/http', () => ({ httpRequest: (req: HttpRequest) => http(req) }))

@@ -14,6 +14,7 @@ vi.mock('@/platform/pages', () => ({
   onPageLoad: (fn: (query: Record<string, string>) => void) => void (handlers.load = fn),
   onReachBottom: (fn: () => void) => void (handlers.bottom = fn),
   usePage: () => ({ stopPullDown: () => {}, firstFrame: () => undefined }),
+  loadStateSettled: () => {},
 }))
 const http = vi.fn<(req: HttpRequest) => Promise<HttpResponse>>()
 vi.mock('@/platform/http', () => ({ httpRequest: (req: HttpRequest) => http(req) }))

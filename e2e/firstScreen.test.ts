@@ -3,10 +3,38 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { holdCalls, listed, pastFirstLaunch, topPage } from './helpers'
 
-/** The page's address and a text of its record that its first screen shows. */
-type Target = (request: APIRequestContext) => Promise<{ address: string; shows: string }>
+/** The page's address, a text of its record that its first screen shows, and whether it is the dark photo viewer. */
+type Target = (request: APIRequestContext) => Promise<{ address: string; shows: string; dark?: boolean }>
+
+const handed = (row: unknown) => encodeURIComponent(JSON.stringify(row))
 
 const targets: [string, Target][] = [
+  ['a site diary', async (request) => {
+    const site = await listed(request, '/user/decorate/progress?page=1')
+    return { address: `/pages/progress/detail?id=${site.id}`, shows: String(site.estate_name) }
+  }],
+  ['a supervision diary', async (request) => {
+    const site = await listed(request, '/user/decorate/diary?page=1')
+    return { address: `/pages/diary/detail?id=${site.id}`, shows: `${site.estate_name}-监理日记~` }
+  }],
+  ['an article', async (request) => {
+    const article = await listed(request, '/user/articles?page=1&type=0')
+    return { address: `/pages/article/detail?id=${article.id}`, shows: String(article.title) }
+  }],
+  ['a photo set', async (request) => {
+    const set = await listed(request, '/user/gallery?page=1&style=0')
+    const detail = (await (await request.get(`/api/user/gallery/${set.id}/detail`)).json()) as { data: { list: { describe: string }[] } }
+    return { address: `/pages/gallery/detail?data=${handed(set)}`, shows: detail.data.list[0]!.describe, dark: true }
+  }],
+  ['a company', async (request) => {
+    const company = await listed(request, '/user/company?page=1')
+    return { address: `/pages/company/detail?id=${company.id}`, shows: String(company.name) }
+  }],
+  ['a designer', async (request) => {
+    const company = await listed(request, '/user/company?page=1')
+    const designer = await listed(request, `/user/company/${company.id}/designer?page=1`)
+    return { address: `/pages/designer/detail?data=${handed(designer)}`, shows: String(designer.name) }
+  }],
   ['a case', async (request) => {
     const company = await listed(request, '/user/company?page=1')
     const c = await listed(request, `/user/company/${company.id}/cases?page=1`)
@@ -37,7 +65,7 @@ function consoleErrors(page: Page): string[] {
 
 for (const [name, target] of targets) {
   test(`${name}: its first screen shows before the app's code, and the app takes over with every picture where it was`, async ({ page, request }) => {
-    const { address, shows } = await target(request)
+    const { address, shows, dark } = await target(request)
     await pastFirstLaunch(page)
     const errors = consoleErrors(page)
     const code = await holdCalls(page, '**/assets/start-*.js')
@@ -45,9 +73,9 @@ for (const [name, target] of targets) {
 
     const screen = page.locator('#splash[data-first-screen]')
     await expect(screen.getByText(shows, { exact: true }).first()).toBeVisible()
-    // the title bar reads as the app's does: dark text on white
+    // the title bar reads as the app's does: dark text on white, or white on the photo viewer's black
     const bar = await screen.locator('.fs-bar').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
-    expect(bar).toEqual(['rgb(255, 255, 255)', 'rgb(51, 51, 51)'])
+    expect(bar).toEqual(dark ? ['rgb(0, 0, 0)', 'rgb(255, 255, 255)'] : ['rgb(255, 255, 255)', 'rgb(51, 51, 51)'])
     const title = await screen.locator('.fs-bar__title').evaluate((el) => ({ text: el.textContent, box: el.getBoundingClientRect().toJSON() as DOMRect }))
     const drawn = await picturesIn(page, '#splash')
     expect(drawn.length).toBeGreaterThan(0)
@@ -64,7 +92,7 @@ for (const [name, target] of targets) {
 }
 
 test('a first launch by a shared link shows the plain splash, then the consent', async ({ page, request }) => {
-  const [, target] = targets[0]!
+  const [, target] = targets.at(-1)!
   const { address, shows } = await target(request)
   const errors = consoleErrors(page)
   const code = await holdCalls(page, '**/assets/start-*.js')

@@ -24,6 +24,13 @@ afterAll(async () => {
 })
 
 const first = <T>(sql: string) => app.db.prepare(sql).get() as T
+const handed = (record: unknown) => encodeURIComponent(JSON.stringify(record))
+
+/** The first record a list call answers, as the app's lists hand it on. */
+async function listed(url: string): Promise<Record<string, unknown> & { id: number }> {
+  const answer = (await app.inject({ method: 'GET', url: `/api${url}` })).json<{ data: { list: (Record<string, unknown> & { id: number })[] } }>()
+  return answer.data.list[0]!
+}
 
 async function page(address: string) {
   const res = await app.inject({ method: 'GET', url: address, headers: { accept: 'text/html' } })
@@ -33,18 +40,44 @@ async function page(address: string) {
 }
 
 describe('the first screen of a shared page', () => {
-  const pages: [string, () => { address: string; shows: string }][] = [
-    ['a case', () => {
+  const pages: [string, () => Promise<{ address: string; shows: string }>][] = [
+    ['a site diary', async () => {
+      const site = first<{ id: number; estate_name: string }>('SELECT id, estate_name FROM orders WHERE is_public = 1 ORDER BY id')
+      return { address: `/pages/progress/detail?id=${site.id}`, shows: site.estate_name }
+    }],
+    ['a supervision diary', async () => {
+      const site = first<{ id: number; estate_name: string }>('SELECT id, estate_name FROM orders WHERE is_public = 1 AND butler_id IS NOT NULL ORDER BY id')
+      return { address: `/pages/diary/detail?id=${site.id}`, shows: `${site.estate_name}-监理日记~` }
+    }],
+    ['an article', async () => {
+      const article = first<{ id: number; title: string }>('SELECT id, title FROM articles ORDER BY id')
+      return { address: `/pages/article/detail?id=${article.id}`, shows: article.title }
+    }],
+    ['a photo set', async () => {
+      const set = await listed('/user/gallery?page=1&style=0')
+      const picture = first<{ describe: string }>(`SELECT describe FROM gallery_pictures WHERE set_id = ${set.id} ORDER BY ordinal`)
+      return { address: `/pages/gallery/detail?data=${handed(set)}`, shows: picture.describe }
+    }],
+    ['a company', async () => {
+      const company = first<{ id: number; name: string }>('SELECT id, name FROM companies ORDER BY id')
+      return { address: `/pages/company/detail?id=${company.id}`, shows: company.name }
+    }],
+    ['a designer', async () => {
+      const company = first<{ id: number }>('SELECT id FROM companies ORDER BY id')
+      const designer = await listed(`/user/company/${company.id}/designer?page=1`)
+      return { address: `/pages/designer/detail?data=${handed(designer)}`, shows: String(designer.name) }
+    }],
+    ['a case', async () => {
       const c = first<{ id: number; name: string }>('SELECT id, name FROM cases ORDER BY id')
       return { address: `/pages/cases/detail?id=${c.id}`, shows: c.name }
     }],
   ]
 
   it.each(pages)('%s: its page answers the app with the record drawn in the splash\'s place', async (_name, make) => {
-    const { address, shows } = make()
+    const { address, shows } = await make()
     const { html, policy } = await page(address)
     const pagePath = new URL(address, 'http://x').pathname.slice(1)
-    expect(html).toContain(`<div id="splash" class="fs" data-first-screen="${pagePath}"`)
+    expect(html).toMatch(new RegExp(`<div id="splash" class="fs( fs-dark)?" data-first-screen="${pagePath}"`))
     expect(html).toContain(shows)
     // drawn with the theme: the start's sheet applies before the first paint
     expect(html).toContain('<link rel="stylesheet" crossorigin href="/assets/start-x.css">')
@@ -68,13 +101,29 @@ describe('the first screen of a shared page', () => {
     expect(html).not.toContain('<img src=x')
   })
 
-  it.each([
-    ['a record that does not exist', '/pages/cases/detail?id=999999'],
-    ['an id that is no number', '/pages/cases/detail?id=abc'],
-    ['no id', '/pages/cases/detail'],
-    ['a page whose first screen is not drawn here', '/pages/index/index'],
+  it.each<[string, string, (id: number) => Promise<string>]>([
+    ['an article', 'articles', async (id) => `/pages/article/detail?id=${id}`],
+    ['a photo set', 'gallery_sets', async (id) => `/pages/gallery/detail?data=${handed({ ...(await listed('/user/gallery?page=1&style=0')), id })}`],
+    ['a company', 'companies', async (id) => `/pages/company/detail?id=${id}`],
+  ])('%s drawn first counts no view: the app\'s own call counts the one', async (_name, table, address) => {
+    const { id } = first<{ id: number }>(`SELECT id FROM ${table} ORDER BY id`)
+    const views = () => first<{ views: number }>(`SELECT views FROM ${table} WHERE id = ${id}`).views
+    const before = views()
+    const { html } = await page(await address(id))
+    expect(html).toContain('data-first-screen')
+    expect(views()).toBe(before)
+  })
+
+  it.each<[string, () => string]>([
+    ['a record that does not exist', () => '/pages/cases/detail?id=999999'],
+    ['an id that is no number', () => '/pages/cases/detail?id=abc'],
+    ['no id', () => '/pages/cases/detail'],
+    ['a handed record that is no JSON', () => '/pages/designer/detail?data=%7Bnot'],
+    ['a handed record without an id', () => `/pages/gallery/detail?data=${handed({ name: '现代简约' })}`],
+    ['a site that is not listed', () => `/pages/progress/detail?id=${first<{ id: number }>('SELECT id FROM orders WHERE is_public = 0 ORDER BY id').id}`],
+    ['a page whose first screen is not drawn here', () => '/pages/index/index'],
   ])('%s answers the app as it stands', async (_name, address) => {
-    const { html, policy } = await page(address)
+    const { html, policy } = await page(address())
     expect(html).toBe(builtIndex)
     expect(policy).toContain("script-src 'self';")
   })

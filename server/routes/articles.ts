@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import { articleCalls } from '../../contract/articles.js'
 import { apiPrefix } from '../config.js'
 import { notFound, ok } from '../envelope.js'
+import { drawsFirstScreen } from '../lib/firstScreens.js'
 import { articleCategories, articlePage, countArticleView, findArticle, hotArticles, recommendedArticles } from '../lib/articles.js'
 import { optionalUser } from '../lib/auth.js'
 import { routeOf, routePath } from '../lib/contract.js'
@@ -42,7 +43,8 @@ export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { id } = request.params
     const article = findArticle(db, id)
     if (!article) throw notFound('文章不存在')
-    countArticleView(db, id)
+    // this reading: counted once, by the app's own call, not by the first screen drawn before it
+    if (!drawsFirstScreen(request)) countArticleView(db, id)
     return ok({ ...article, views: article.views + 1, is_collection: isFavourite(db, optionalUser(request)?.id, 'Article', id) })
   })
 }

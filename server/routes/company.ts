@@ -20,6 +20,7 @@ import {
 } from '../lib/company.js'
 import { isFavourite } from '../lib/favourites.js'
 import { companySitePage } from '../lib/progress.js'
+import { drawsFirstScreen } from '../lib/firstScreens.js'
 import { routeOf, routePath } from '../lib/contract.js'
 import { companyCalls } from '../../contract/companies.js'
 
@@ -33,7 +34,7 @@ export const companyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { id } = request.params
     const info = findCompanyDetail(db, id)
     if (!info) throw notFound('公司不存在')
-    countCompanyView(db, id)
+    if (!drawsFirstScreen(request)) countCompanyView(db, id)
     return ok({
       info: { ...info, isFavor: isFavourite(db, optionalUser(request)?.id, 'Company', id) },
       cases: companyCases(db, id, 4),

@@ -4,6 +4,7 @@ import { notFound, ok } from '../envelope.js'
 import { optionalUser } from '../lib/auth.js'
 import { routeOf, routePath } from '../lib/contract.js'
 import { isFavourite } from '../lib/favourites.js'
+import { drawsFirstScreen } from '../lib/firstScreens.js'
 import { countGalleryView, galleryPage, galleryPictures, gallerySetExists, styles } from '../lib/gallery.js'
 
 /** The styles and the gallery's picture sets. */
@@ -19,7 +20,7 @@ export const galleryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(routePath(galleryCalls.gallerySet), routeOf(galleryCalls.gallerySet), async (request) => {
     const { id } = request.params
     if (!gallerySetExists(db, id)) throw notFound('图集不存在')
-    countGalleryView(db, id)
+    if (!drawsFirstScreen(request)) countGalleryView(db, id)
     return ok({ is_collection: isFavourite(db, optionalUser(request)?.id, 'Gallery', id), list: galleryPictures(db, id) })
   })
 }

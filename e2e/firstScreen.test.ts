@@ -104,3 +104,19 @@ test('a first launch by a shared link shows the plain splash, then the consent',
   await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toBeVisible()
   expect(errors).toEqual([])
 })
+
+test('on a wide screen a first screen stands in the app\'s column', async ({ page, request }) => {
+  const [, target] = targets.at(-1)!
+  const { address } = await target(request)
+  await page.setViewportSize({ width: 1280, height: 800 })
+  await pastFirstLaunch(page)
+  await holdCalls(page, '**/assets/start-*.js')
+  await page.goto(address, { waitUntil: 'commit' })
+  await expect(page.locator('#splash[data-first-screen]')).toBeVisible()
+  const [screen, column] = await page.evaluate(() => [document.getElementById('splash')!, document.body].map((el) => {
+    const r = el.getBoundingClientRect()
+    return [r.x, r.width]
+  }))
+  expect(screen).toEqual(column)
+  expect(column).toEqual([400, 480])
+})

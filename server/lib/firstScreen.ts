@@ -86,12 +86,12 @@ function titleBar(screen: FirstScreen): string {
     `<div class="fs-bar__title">${html(screen.title)}</div><div class="fs-bar__buttons">${buttons}</div></div></div>`
 }
 
-// the frame of every first screen: the page's column, its title bar, the app's cover picture
+// the frame of every first screen (held in the phone's column on a wide screen by the body, as the app is): its title
+// bar, the app's cover picture
 const frameCss = `
 #splash.fs { display: flex; flex-direction: column; align-items: stretch; justify-content: flex-start; background: #fff; overflow: hidden; pointer-events: none; }
 #splash.fs-dark { background: #000; }
 #splash.fs-dark .fs-bar { background: #000; color: var(--tv-text-inverse); box-shadow: none; }
-@media (min-width: 481px) { #splash.fs { width: var(--tv-column); left: 50%; right: auto; transform: translateX(-50%); } }
 .fs-bar { flex: none; padding-top: env(safe-area-inset-top, 0px); background: var(--tv-surface); color: var(--tv-text); box-shadow: 0 1px 0 var(--tv-divider); position: relative; z-index: 2; }
 .fs-bar__row { position: relative; height: 88rpx; display: flex; align-items: center; justify-content: center; }
 .fs-bar__title { max-width: 60%; font-size: 34rpx; font-weight: 600; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }

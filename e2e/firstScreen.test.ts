@@ -44,15 +44,23 @@ const targets: [string, Target][] = [
 
 interface Box { src: string; x: number; y: number; width: number; height: number }
 
-/** The pictures inside `root` that show on the screen, where they show, once each has loaded. */
-async function picturesIn(page: Page, root: string): Promise<Box[]> {
-  await page.waitForFunction((root) => [...document.querySelectorAll<HTMLImageElement>(`${root} img`)]
-    .filter((img) => img.getBoundingClientRect().top < innerHeight)
-    .every((img) => img.complete && img.naturalWidth > 0), root)
-  return page.evaluate((root) => [...document.querySelectorAll<HTMLImageElement>(`${root} img`)].flatMap((img) => {
-    const r = img.getBoundingClientRect()
-    return r.top < innerHeight && r.width > 0 ? [{ src: img.src, x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.width), height: Math.round(r.height) }] : []
-  }), root)
+/**
+ * The pictures inside `root` that show on the screen (of those at `only`, when given), where they show, once
+ * each has loaded.
+ */
+async function picturesIn(page: Page, root: string, only?: string[]): Promise<Box[]> {
+  const drawn = await page.waitForFunction(({ root, only }) => {
+    const boxes: Box[] = []
+    for (const img of document.querySelectorAll<HTMLImageElement>(`${root} img`)) {
+      const r = img.getBoundingClientRect()
+      const onScreen = r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+      if (!onScreen || (only && !only.includes(img.src))) continue
+      if (!img.complete || img.naturalWidth === 0) return null
+      boxes.push({ src: img.src, x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.width), height: Math.round(r.height) })
+    }
+    return boxes.length ? boxes : null
+  }, { root, only: only ?? null })
+  return (await drawn.jsonValue()) ?? []
 }
 
 /** What the page's console says went wrong (a script the page's policy refused among it). */
@@ -83,7 +91,7 @@ for (const [name, target] of targets) {
     code.release()
     await expect(page.locator('#splash')).toHaveCount(0)
     await expect(topPage(page).getByText(shows, { exact: true }).first()).toBeVisible()
-    const taken = await picturesIn(page, 'section.page-frame:not([aria-hidden])')
+    const taken = await picturesIn(page, 'section.page-frame:not([aria-hidden])', drawn.map((picture) => picture.src))
     for (const picture of drawn) expect(taken, `${picture.src} moved`).toContainEqual(picture)
     const appTitle = await topPage(page).locator('.title-bar__title').evaluate((el) => ({ text: el.textContent, box: el.getBoundingClientRect().toJSON() as DOMRect }))
     expect(appTitle).toEqual(title)

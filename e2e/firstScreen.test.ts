@@ -108,6 +108,9 @@ test('a first launch by a shared link shows the plain splash, then the consent',
   await expect(page.locator('#splash svg[aria-label="Tarvelo"]')).toBeVisible()
   await expect(page.locator('[data-first-screen]')).toHaveCount(0)
   await expect(page.getByText(shows, { exact: true })).toHaveCount(0)
+  // nothing in the page asks for its pictures: the consent's bytes come first
+  await page.waitForFunction(() => document.readyState !== 'loading')
+  expect(await page.locator('img, link[rel="preload"][as="image"]').count()).toBe(0)
   code.release()
   await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toBeVisible()
   expect(errors).toEqual([])

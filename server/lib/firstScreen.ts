@@ -104,33 +104,32 @@ const frameCss = `
 .fs-cover img { display: block; width: 100%; height: 100%; object-fit: cover; }
 `
 
-// the consent comes first on a first launch: the plain splash stands until it (the app keeps the answer as JSON)
-const firstLaunchScript = "try{if(localStorage.getItem('firstAccept')!=='true'){var t=document.getElementById('splash-plain');document.getElementById('splash').replaceWith(t.content.cloneNode(true))}}catch(e){}"
+// Past the first launch, the first screen takes the plain splash's place, and its pictures are fetched at once;
+// a first launch opens with the consent and keeps the plain splash, fetching nothing of the page (the app keeps
+// the answer as JSON). Without the script, the plain splash stands.
+const firstScreenScript = "try{if(localStorage.getItem('firstAccept')==='true'){var t=document.getElementById('first-screen');" +
+  "JSON.parse(t.dataset.pictures).forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.fetchPriority='high';document.head.append(l)});" +
+  "document.getElementById('splash').replaceWith(t.content.cloneNode(true))}}catch(e){}"
 
 /** The one inline script of a page with a first screen, for its content security policy. */
-export const firstScreenScriptHash = `'sha256-${createHash('sha256').update(firstLaunchScript).digest('base64')}'`
+export const firstScreenScriptHash = `'sha256-${createHash('sha256').update(firstScreenScript).digest('base64')}'`
 
 const splashPattern = /<div id="splash"[^>]*>[\s\S]*?<\/svg>\s*<\/div>/
 
 /**
- * The app's index.html with `screen` in the splash's place, for the page at `pagePath`. The start's style
- * sheet is applied before the first paint instead of after the app's code (the screen is drawn with its
- * theme), and the screen's pictures are fetched with the page. On a first launch, which opens with the
- * consent, the plain splash stands instead (the script below, run before the body is drawn).
+ * The app's index.html with `screen` ready to take the splash's place, for the page at `pagePath`. The start's
+ * style sheet is applied before the first paint instead of after the app's code (the screen is drawn with its
+ * theme).
  */
 export function withFirstScreen(indexHtml: string, pagePath: string, screen: FirstScreen): string | undefined {
   const splash = splashPattern.exec(indexHtml)?.[0]
   if (!splash) return undefined
   const css = rpxCss(frameCss + screen.css)
   const pictures = screen.pictures.map(pictureUrl).filter(Boolean)
-  const head = [
-    `<style>${css}</style>`,
-    ...pictures.map((url) => `<link rel="preload" as="image" href="${html(url)}" fetchpriority="high">`),
-  ].join('')
-  const drawn = `<div id="splash" class="fs${screen.dark ? ' fs-dark' : ''}" data-first-screen="${html(pagePath)}" style="position:fixed;inset:0;z-index:9999">${titleBar(screen)}<div class="fs-body">${screen.body}</div></div>` +
-    `<template id="splash-plain">${splash}</template><script>${firstLaunchScript}</script>`
+  const drawn = `<div id="splash" class="fs${screen.dark ? ' fs-dark' : ''}" data-first-screen="${html(pagePath)}" style="position:fixed;inset:0;z-index:9999">${titleBar(screen)}<div class="fs-body">${screen.body}</div></div>`
+  const ready = `${splash}<template id="first-screen" data-pictures="${html(JSON.stringify(pictures))}">${drawn}</template><script>${firstScreenScript}</script>`
   return indexHtml
     .replace(/<link rel="preload" as="style"( crossorigin)? href="([^"]+\.css)" data-app-style>/g, '<link rel="stylesheet"$1 href="$2">')
-    .replace('</head>', `${head}</head>`)
-    .replace(splash, () => drawn)
+    .replace('</head>', `<style>${css}</style></head>`)
+    .replace(splash, () => ready)
 }

@@ -82,15 +82,13 @@ describe('the first screen of a shared page', () => {
     // drawn with the theme: the start's sheet applies before the first paint
     expect(html).toContain('<link rel="stylesheet" crossorigin href="/assets/start-x.css">')
     expect(html).not.toContain('data-app-style')
-    // its pictures are fetched with the page
-    expect(html).toMatch(/<link rel="preload" as="image" href="[^"]+" fetchpriority="high">/)
-    // the one inline script (the first launch's plain splash) runs, and no other would
+    // the plain splash stands until the one inline script, past the first launch, puts the first screen in its
+    // place and fetches its pictures; the page's policy lets that script run, and no other
+    expect(html).toMatch(/<\/svg>\s*<\/div><template id="first-screen" data-pictures="\[&quot;[^"]+&quot;.*\]"><div id="splash" class="fs/)
     const script = /<script>([^<]*)<\/script>/.exec(html)?.[1] ?? ''
-    expect(script).toContain('firstAccept')
+    expect(script).toContain("localStorage.getItem('firstAccept')==='true'")
     const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
     expect(policy).toContain(`script-src 'self' ${hash};`)
-    // the plain splash is kept for it
-    expect(html).toContain('<template id="splash-plain"><div id="splash" style=')
   })
 
   it('sets a record\'s text as text', async () => {

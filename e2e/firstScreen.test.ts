@@ -18,8 +18,13 @@ const targets: [string, Target][] = [
     return { address: `/pages/diary/detail?id=${site.id}`, shows: `${site.estate_name}-监理日记~` }
   }],
   ['an article', async (request) => {
-    const article = await listed(request, '/user/articles?page=1&type=0')
-    return { address: `/pages/article/detail?id=${article.id}`, shows: String(article.title) }
+    // an article of its own: other tests comment on the listed ones, which would move what is under the comments
+    const listedOne = await listed(request, '/user/articles?page=1&type=0')
+    const detail = (await (await request.get(`/api/user/article/${listedOne.id}/detail`)).json()) as { data: { content: string } }
+    const title = `首屏文章${Date.now()}`
+    const filed = await request.post('/dev/articles', { data: { title, content: detail.data.content } })
+    const { id } = (await filed.json()) as { id: number }
+    return { address: `/pages/article/detail?id=${id}`, shows: title }
   }],
   ['a photo set', async (request) => {
     const set = await listed(request, '/user/gallery?page=1&style=0')

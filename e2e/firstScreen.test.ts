@@ -18,11 +18,11 @@ const targets: [string, Target][] = [
     return { address: `/pages/diary/detail?id=${site.id}`, shows: `${site.estate_name}-监理日记~` }
   }],
   ['an article', async (request) => {
-    // an article of its own: other tests comment on the listed ones, which would move what is under the comments
-    const listedOne = await listed(request, '/user/articles?page=1&type=0')
-    const detail = (await (await request.get(`/api/user/article/${listedOne.id}/detail`)).json()) as { data: { content: string } }
+    // an article of its own: other tests comment on the listed ones and file bodies with broken markup
     const title = `首屏文章${Date.now()}`
-    const filed = await request.post('/dev/articles', { data: { title, content: detail.data.content } })
+    const content = '<p>收房之后先验房，再定设计方案。</p><h3>一、先想清楚需求</h3><p>家里几口人、生活习惯和预算，先写下来。</p>' +
+      '<p><img src="/api/static/pic/article/3.svg?t=%E9%AA%8C%E6%88%BF"></p><p>水电改造要拍照留底。</p>'
+    const filed = await request.post('/dev/articles', { data: { title, content } })
     const { id } = (await filed.json()) as { id: number }
     return { address: `/pages/article/detail?id=${id}`, shows: title }
   }],

@@ -89,6 +89,7 @@ function titleBar(screen: FirstScreen): string {
 // the frame of every first screen (held in the phone's column on a wide screen by the body, as the app is): its title
 // bar, the app's cover picture
 const frameCss = `
+.fs-past #splash:not(.fs) > * { visibility: hidden; }
 #splash.fs { display: flex; flex-direction: column; align-items: stretch; justify-content: flex-start; background: #fff; overflow: hidden; pointer-events: none; }
 #splash.fs-dark { background: #000; }
 #splash.fs-dark .fs-bar { background: #000; color: var(--tv-text-inverse); box-shadow: none; }
@@ -104,15 +105,19 @@ const frameCss = `
 .fs-cover img { display: block; width: 100%; height: 100%; object-fit: cover; }
 `
 
-// Past the first launch, the first screen takes the plain splash's place, and its pictures are fetched at once;
-// a first launch opens with the consent and keeps the plain splash, fetching nothing of the page (the app keeps
-// the answer as JSON). Without the script, the plain splash stands.
-const firstScreenScript = "try{if(localStorage.getItem('firstAccept')==='true'){var t=document.getElementById('first-screen');" +
-  "JSON.parse(t.dataset.pictures).forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.fetchPriority='high';document.head.append(l)});" +
-  "document.getElementById('splash').replaceWith(t.content.cloneNode(true))}}catch(e){}"
+// Past the first launch the first screen takes the plain splash's place and its pictures are fetched at once; a
+// first launch opens with the consent and keeps the plain splash, fetching nothing of the page (the app keeps the
+// answer as JSON). Two scripts, as the page cannot wait for the style sheet before it fetches the pictures: the
+// one in the head comes before the sheet, so nothing holds it, and marks the page and starts the pictures; the one
+// in the body puts the screen in place once the sheet is there (the plain splash is hidden meanwhile).
+const headScript = "try{if(localStorage.getItem('firstAccept')==='true'){document.documentElement.classList.add('fs-past');" +
+  "JSON.parse(document.querySelector('meta[name=first-screen-pictures]').content).forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.fetchPriority='high';document.head.append(l)})}}catch(e){}"
+const bodyScript = "if(document.documentElement.classList.contains('fs-past')){document.getElementById('splash').replaceWith(document.getElementById('first-screen').content.cloneNode(true))}"
 
-/** The one inline script of a page with a first screen, for its content security policy. */
-export const firstScreenScriptHash = `'sha256-${createHash('sha256').update(firstScreenScript).digest('base64')}'`
+const hashOf = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`
+
+/** The inline scripts of a page with a first screen, for its content security policy. */
+export const firstScreenScriptHashes = `${hashOf(headScript)} ${hashOf(bodyScript)}`
 
 const splashPattern = /<div id="splash"[^>]*>[\s\S]*?<\/svg>\s*<\/div>/
 
@@ -127,9 +132,10 @@ export function withFirstScreen(indexHtml: string, pagePath: string, screen: Fir
   const css = rpxCss(frameCss + screen.css)
   const pictures = screen.pictures.map(pictureUrl).filter(Boolean)
   const drawn = `<div id="splash" class="fs${screen.dark ? ' fs-dark' : ''}" data-first-screen="${html(pagePath)}" style="position:fixed;inset:0;z-index:9999">${titleBar(screen)}<div class="fs-body">${screen.body}</div></div>`
-  const ready = `${splash}<template id="first-screen" data-pictures="${html(JSON.stringify(pictures))}">${drawn}</template><script>${firstScreenScript}</script>`
+  const ready = `${splash}<template id="first-screen">${drawn}</template><script>${bodyScript}</script>`
   return indexHtml
+    .replace('<head>', () => `<head><meta name="first-screen-pictures" content="${html(JSON.stringify(pictures))}"><script>${headScript}</script>`)
     .replace(/<link rel="preload" as="style"( crossorigin)? href="([^"]+\.css)" data-app-style>/g, '<link rel="stylesheet"$1 href="$2">')
-    .replace('</head>', `<style>${css}</style></head>`)
+    .replace('</head>', () => `<style>${css}</style></head>`)
     .replace(splash, () => ready)
 }

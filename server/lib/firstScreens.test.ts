@@ -82,13 +82,15 @@ describe('the first screen of a shared page', () => {
     // drawn with the theme: the start's sheet applies before the first paint
     expect(html).toContain('<link rel="stylesheet" crossorigin href="/assets/start-x.css">')
     expect(html).not.toContain('data-app-style')
-    // the plain splash stands until the one inline script, past the first launch, puts the first screen in its
-    // place and fetches its pictures; the page's policy lets that script run, and no other
-    expect(html).toMatch(/<\/svg>\s*<\/div><template id="first-screen" data-pictures="\[&quot;[^"]+&quot;.*\]"><div id="splash" class="fs/)
-    const script = /<script>([^<]*)<\/script>/.exec(html)?.[1] ?? ''
-    expect(script).toContain("localStorage.getItem('firstAccept')==='true'")
-    const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
-    expect(policy).toContain(`script-src 'self' ${hash};`)
+    // the plain splash stands until, past the first launch, the page's scripts fetch the pictures and put the
+    // first screen in its place; the page's policy lets those scripts run, and no other
+    expect(html).toMatch(/<\/svg>\s*<\/div><template id="first-screen"><div id="splash" class="fs/)
+    expect(html).toMatch(/<head><meta name="first-screen-pictures" content="\[&quot;[^"]+&quot;.*\]"><script>/)
+    const scripts = [...html.matchAll(/<script>([^<]*)<\/script>/g)].map((m) => m[1] ?? '')
+    expect(scripts).toHaveLength(2)
+    expect(scripts[0]).toContain("localStorage.getItem('firstAccept')==='true'")
+    const hashes = scripts.map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`)
+    expect(policy).toContain(`script-src 'self' ${hashes.join(' ')};`)
   })
 
   it('sets a record\'s text as text', async () => {

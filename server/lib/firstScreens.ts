@@ -6,7 +6,7 @@ import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { apiPrefix } from '../config.js'
 import { contentSecurityPolicy } from './delivery.js'
-import { firstScreenScriptHash, withFirstScreen, type Ask, type DrawFirstScreen } from './firstScreen.js'
+import { firstScreenScriptHashes, withFirstScreen, type Ask, type DrawFirstScreen } from './firstScreen.js'
 import { drawArticle } from './firstScreens/article.js'
 import { drawCase } from './firstScreens/cases.js'
 import { drawCompany } from './firstScreens/company.js'
@@ -62,7 +62,7 @@ function indexHtml(file: string): string {
 
 /**
  * The app's index.html for a page address whose first screen is drawn here, with the policy that lets its
- * one inline script run; undefined for any other address, or when the record cannot be drawn (the app shows
+ * two inline scripts run; undefined for any other address, or when the record cannot be drawn (the app shows
  * what it shows of it: not found, failed).
  */
 export async function firstScreenPage(app: FastifyInstance, request: FastifyRequest): Promise<{ html: string; policy: string } | undefined> {
@@ -78,7 +78,7 @@ export async function firstScreenPage(app: FastifyInstance, request: FastifyRequ
     if (!screen) return undefined
     const html = withFirstScreen(indexHtml(path.join(app.settings.staticDir, 'index.html')), pagePath, screen)
     if (!html) return undefined
-    const policy = contentSecurityPolicy(app.settings).replace("script-src 'self'", `script-src 'self' ${firstScreenScriptHash}`)
+    const policy = contentSecurityPolicy(app.settings).replace("script-src 'self'", `script-src 'self' ${firstScreenScriptHashes}`)
     return { html, policy }
   } catch (error) {
     request.log.warn({ err: error, page: pagePath }, 'first screen not drawn')

@@ -27,7 +27,8 @@ export interface PolicyHosts {
 export function contentSecurityPolicy({ imageHosts, connectHosts }: PolicyHosts): string {
   return [
     "default-src 'self'",
-    // only the app's own module scripts: no inline script, no eval
+    // only the app's own module scripts: no inline script (a page with a first screen allows its own two by their
+    // hashes), no eval
     "script-src 'self'",
     // Vue binds sizes and colours as style attributes; style elements come only from the app's files
     "style-src 'self' 'unsafe-inline'",

@@ -106,12 +106,13 @@ const frameCss = `
 `
 
 // Past the first launch the first screen takes the plain splash's place and its pictures are fetched at once; a
-// first launch opens with the consent and keeps the plain splash, fetching nothing of the page (the app keeps the
-// answer as JSON). Two scripts, as the page cannot wait for the style sheet before it fetches the pictures: the
-// one in the head comes before the sheet, so nothing holds it, and marks the page and starts the pictures; the one
-// in the body puts the screen in place once the sheet is there (the plain splash is hidden meanwhile).
-const headScript = "try{if(localStorage.getItem('firstAccept')==='true'){document.documentElement.classList.add('fs-past');" +
-  "JSON.parse(document.querySelector('meta[name=first-screen-pictures]').content).forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.fetchPriority='high';document.head.append(l)})}}catch(e){}"
+// first launch opens with the consent and keeps the plain splash and the page as it is, fetching nothing of the
+// page (the app keeps the answer as JSON). The script at the end of the head marks the page, applies the start's
+// style sheet before the first paint (the screen is drawn with its theme; a sheet a script adds is none that later
+// scripts wait for) and starts the pictures; the one after the template puts the screen in place.
+const headScript = "try{if(localStorage.getItem('firstAccept')==='true'){var d=document,h=d.head;d.documentElement.classList.add('fs-past');" +
+  "d.querySelectorAll('link[data-app-style]').forEach(function(p){var l=d.createElement('link');l.rel='stylesheet';l.href=p.href;l.crossOrigin=p.crossOrigin;l.setAttribute('blocking','render');p.removeAttribute('data-app-style');h.append(l)});" +
+  "JSON.parse(d.querySelector('meta[name=first-screen-pictures]').content).forEach(function(u){var l=d.createElement('link');l.rel='preload';l.as='image';l.href=u;l.fetchPriority='high';h.append(l)})}}catch(e){}"
 const bodyScript = "if(document.documentElement.classList.contains('fs-past')){document.getElementById('splash').replaceWith(document.getElementById('first-screen').content.cloneNode(true))}"
 
 const hashOf = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`
@@ -121,11 +122,7 @@ export const firstScreenScriptHashes = `${hashOf(headScript)} ${hashOf(bodyScrip
 
 const splashPattern = /<div id="splash"[^>]*>[\s\S]*?<\/svg>\s*<\/div>/
 
-/**
- * The app's index.html with `screen` ready to take the splash's place, for the page at `pagePath`. The start's
- * style sheet is applied before the first paint instead of after the app's code (the screen is drawn with its
- * theme).
- */
+/** The app's index.html with `screen` ready to take the splash's place, for the page at `pagePath`. */
 export function withFirstScreen(indexHtml: string, pagePath: string, screen: FirstScreen): string | undefined {
   const splash = splashPattern.exec(indexHtml)?.[0]
   if (!splash) return undefined
@@ -134,8 +131,6 @@ export function withFirstScreen(indexHtml: string, pagePath: string, screen: Fir
   const drawn = `<div id="splash" class="fs${screen.dark ? ' fs-dark' : ''}" data-first-screen="${html(pagePath)}" style="position:fixed;inset:0;z-index:9999">${titleBar(screen)}<div class="fs-body">${screen.body}</div></div>`
   const ready = `${splash}<template id="first-screen">${drawn}</template><script>${bodyScript}</script>`
   return indexHtml
-    .replace('<head>', () => `<head><meta name="first-screen-pictures" content="${html(JSON.stringify(pictures))}"><script>${headScript}</script>`)
-    .replace(/<link rel="preload" as="style"( crossorigin)? href="([^"]+\.css)" data-app-style>/g, '<link rel="stylesheet"$1 href="$2">')
-    .replace('</head>', () => `<style>${css}</style></head>`)
+    .replace('</head>', () => `<style>${css}</style><meta name="first-screen-pictures" content="${html(JSON.stringify(pictures))}"><script>${headScript}</script></head>`)
     .replace(splash, () => ready)
 }

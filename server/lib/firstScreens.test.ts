@@ -79,13 +79,12 @@ describe('the first screen of a shared page', () => {
     const pagePath = new URL(address, 'http://x').pathname.slice(1)
     expect(html).toMatch(new RegExp(`<div id="splash" class="fs( fs-dark)?" data-first-screen="${pagePath}"`))
     expect(html).toContain(shows)
-    // drawn with the theme: the start's sheet applies before the first paint
-    expect(html).toContain('<link rel="stylesheet" crossorigin href="/assets/start-x.css">')
-    expect(html).not.toContain('data-app-style')
+    // the start's sheet is left as the app has it: a first launch gets the page as it is, but for the screen
+    expect(html).toContain('<link rel="preload" as="style" crossorigin href="/assets/start-x.css" data-app-style>')
     // the plain splash stands until, past the first launch, the page's scripts fetch the pictures and put the
     // first screen in its place; the page's policy lets those scripts run, and no other
     expect(html).toMatch(/<\/svg>\s*<\/div><template id="first-screen"><div id="splash" class="fs/)
-    expect(html).toMatch(/<head><meta name="first-screen-pictures" content="\[&quot;[^"]+&quot;.*\]"><script>/)
+    expect(html).toMatch(/<meta name="first-screen-pictures" content="\[&quot;[^"]+&quot;.*\]"><script>[^<]*<\/script><\/head>/)
     const scripts = [...html.matchAll(/<script>([^<]*)<\/script>/g)].map((m) => m[1] ?? '')
     expect(scripts).toHaveLength(2)
     expect(scripts[0]).toContain("localStorage.getItem('firstAccept')==='true'")

@@ -1,8 +1,8 @@
 // The first screen of a page that shared links open, drawn here from the record and sent inside the app's
 // own index.html: a friend who opens the link sees the record as soon as the page has arrived, not the splash
 // until the app's code has come and run. It stands where the splash stands and goes as the splash goes,
-// once the app has drawn the same page beneath it (platform/stack/splash.ts). It is a picture of the page:
-// nothing on it can be tapped until the app has taken over.
+// once the app has drawn the same page beneath it (platform/stack/splash.ts). It is a picture of the page and
+// takes no taps: they reach the app beneath once it is there.
 import { createHash } from 'node:crypto'
 import type { AnswerOf, Call } from '../../contract/kit.js'
 import { escapeHtml } from '../../contract/patterns.js'
@@ -16,7 +16,7 @@ export interface FirstScreen {
   dark?: boolean
   /** what stands under the title bar, as the page draws it */
   body: string
-  /** the rules of `body`, each under `.fs` */
+  /** the rules of `body`, on class names of its own (`fs-<page>__…`) */
   css: string
   /** the pictures of `body` the screen is measured by, fetched at once */
   pictures: string[]

@@ -4,7 +4,8 @@
 // once the app has drawn the same page beneath it (platform/stack/splash.ts). It is a picture of the page and
 // takes no taps: they reach the app beneath once it is there.
 import { createHash } from 'node:crypto'
-import type { AnswerOf, Call } from '../../contract/kit.js'
+import type { AnswerOf, Call, Static, TSchema } from '../../contract/kit.js'
+import { readAnswer } from '../../contract/read.js'
 import { escapeHtml } from '../../contract/patterns.js'
 
 export interface FirstScreen {
@@ -63,14 +64,15 @@ export function idOf(value: string | null): number {
   return value && /^\d{1,15}$/.test(value) ? Number(value) : 0
 }
 
-/** The record a page is handed in its query as JSON (a listed photo set, a designer): its id, else 0. */
-export function handedId(query: URLSearchParams): number {
+/**
+ * The record a page is handed in its query as JSON (a listed photo set, a designer), read as the page reads it:
+ * the page shows it as text, as the first screen does. undefined where the page shows its failed look.
+ */
+export function handedRecord<S extends TSchema>(shape: S, query: URLSearchParams): Static<S> | undefined {
   try {
-    const handed: unknown = JSON.parse(query.get('data') ?? '')
-    const id = typeof handed === 'object' && handed !== null ? (handed as { id?: unknown }).id : undefined
-    return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : 0
+    return readAnswer(shape, JSON.parse(query.get('data') ?? ''))
   } catch {
-    return 0
+    return undefined
   }
 }
 

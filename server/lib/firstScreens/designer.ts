@@ -2,8 +2,7 @@
 // reach them.
 import { companyCalls, Designer as DesignerShape } from '../../../contract/companies.js'
 import type { AnswerOf, Static } from '../../../contract/kit.js'
-import { readAnswer } from '../../../contract/read.js'
-import { cover, html, type DrawFirstScreen } from '../firstScreen.js'
+import { cover, handedRecord, html, type DrawFirstScreen } from '../firstScreen.js'
 
 type Designer = Static<typeof DesignerShape>
 type Works = AnswerOf<typeof companyCalls.designerWorks>
@@ -20,18 +19,6 @@ const glyphs = {
 const icon = (name: keyof typeof glyphs) =>
   `<svg class="fs-designer__icon" viewBox="0 0 24 24" width="20px" height="20px" aria-hidden="true">${glyphs[name]}</svg>`
 
-/**
- * The designer the page is handed, read as the page reads it: the page shows the head from it (as text, as
- * here). undefined where the page shows its failed look.
- */
-function handedDesigner(query: URLSearchParams): Designer | undefined {
-  try {
-    return readAnswer(DesignerShape, JSON.parse(query.get('data') ?? ''))
-  } catch {
-    return undefined
-  }
-}
-
 // the works of the rows the tallest phone screen can show: the rest would only hold up their pictures
 const shownWorks = 14
 
@@ -47,7 +34,7 @@ function body(designer: Designer, works: Works): string {
 }
 
 export const drawDesigner: DrawFirstScreen = async (ask, query) => {
-  const designer = handedDesigner(query)
+  const designer = handedRecord(DesignerShape, query)
   if (!designer) return undefined
   const works = await ask(companyCalls.designerWorks, { id: designer.id })
   if (!works) return undefined

@@ -1,24 +1,11 @@
 // The photo viewer's first screen: the set's first picture on black with its caption, and the comment bar.
 import { GallerySummary } from '../../../contract/cards.js'
 import { galleryCalls } from '../../../contract/gallery.js'
-import { readAnswer } from '../../../contract/read.js'
-import { html, pictureUrl, type DrawFirstScreen } from '../firstScreen.js'
+import { handedRecord, html, pictureUrl, type DrawFirstScreen } from '../firstScreen.js'
 import { commentToolbar, latestComments, toolbarCss } from './article.js'
 
-/**
- * The set the page is handed, read as the page reads it: the page shows its style from it (as text, as here),
- * everything else from the set's own answer. undefined where the page shows its failed look.
- */
-function handedSet(query: URLSearchParams) {
-  try {
-    return readAnswer(GallerySummary, JSON.parse(query.get('data') ?? ''))
-  } catch {
-    return undefined
-  }
-}
-
 export const drawGallery: DrawFirstScreen = async (ask, query) => {
-  const handed = handedSet(query)
+  const handed = handedRecord(GallerySummary, query)
   if (!handed) return undefined
   const { id, style_name: style } = handed
   const [set, comments] = await Promise.all([ask(galleryCalls.gallerySet, { id }), latestComments(ask, 'Gallery', id)])

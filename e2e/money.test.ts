@@ -158,6 +158,22 @@ test.describe('the quick recharge', () => {
 })
 
 test.describe('the referral programme', () => {
+  for (const path of ['pages/promo/index', 'pages/promo/income', 'pages/promo/qrcode', 'pages/promo/withdraw', 'pages/withdraw/index']) {
+    test(`tells someone outside it why /${path} shows nothing, once, with the way back`, async ({ page, request }) => {
+      await signedIn(page, request)
+      await page.goto(`/${path}`)
+      const refused = topPage(page).locator('[data-page-state="refused"]')
+      await expect(refused).toContainText('您还不是推广员，无法使用分销推广')
+      await expect(refused.getByRole('button', { name: '返回' })).toBeVisible()
+      await expect(topPage(page)).not.toContainText('加载失败')
+      await expect(toast(page)).toHaveCount(0)
+      // the words read dark on the page's light ground
+      expect(await refused.locator('.text').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(102, 102, 102)')
+      await refused.getByRole('button', { name: '返回' }).click()
+      await expectTopPage(page, 'pages/index/index')
+    })
+  }
+
   test('shows the demo promoter its account, income and withdrawal records', async ({ page, request }) => {
     await signedIn(page, request, demoPromoter)
     await page.goto('/pages/promo/index')
@@ -275,13 +291,6 @@ test.describe('the referral programme', () => {
     await page.goto('/pages/user/index')
     await expect(topPage(page).getByText('财务中心')).toBeVisible()
     await expect(topPage(page).getByText('分销推广')).toHaveCount(0)
-  })
-
-  test('refuses the referral account to a user who is no promoter', async ({ page, request }) => {
-    await signedIn(page, request)
-    await page.goto('/pages/promo/index')
-    await expect(toast(page)).toContainText('推广员')
-    await expect(topPage(page).getByRole('button', { name: '重新加载' })).toBeVisible()
   })
 })
 

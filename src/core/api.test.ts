@@ -155,16 +155,19 @@ describe('outcomes', () => {
   })
 
   it.each([
-    ['a page asking for its own data', true, []],
-    ['any other call', false, ['商品不存在']],
-  ])('a missing record (404) for %s: toast %j; the call rejects with the server\'s words', async (_name, forPage, shown) => {
-    http.mockResolvedValue(answer({ code: 404, msg: '商品不存在' }))
-    const call = forPage ? askForPage(() => api.get('/user/goods/99999/detail')) : api.get('/user/goods/99999/detail')
-    await expect(call).rejects.toMatchObject({ code: 404, message: '商品不存在' })
+    ['a missing record (404) for a page asking for its own data', 404, '商品不存在', [404, 403], []],
+    ['a refusal (403) for a page asking for its own data', 403, '您还不是推广员', [404, 403], []],
+    ['a missing record (404) for a list that shows refusals only', 404, '商品不存在', [403], ['商品不存在']],
+    ['a missing record (404) for any other call', 404, '商品不存在', undefined, ['商品不存在']],
+    ['a refusal (403) for any other call', 403, '请先验证手机号', undefined, ['请先验证手机号']],
+  ] as const)('%s: the call rejects with the server\'s words, toasted only where the page does not show them', async (_name, code, msg, shows, shown) => {
+    http.mockResolvedValue(answer({ code, msg }))
+    const call = shows ? askForPage(() => api.get('/user/goods/99999/detail'), shows) : api.get('/user/goods/99999/detail')
+    await expect(call).rejects.toMatchObject({ code, message: msg })
     expect(toasts).toEqual(shown)
   })
 
-  it('only the 404 is left to the page: its other failures are toasted', async () => {
+  it('only the missing record and the refusal are left to the page: its other failures are toasted', async () => {
     http.mockResolvedValue(answer({ code: 500, msg: '数据库忙' }))
     await expect(askForPage(() => api.get('/user/goods/1/detail'))).rejects.toThrow('数据库忙')
     expect(toasts).toEqual(['数据库忙'])

@@ -45,6 +45,11 @@ export function isNotFound(error: unknown): error is ApiError {
   return error instanceof ApiError && error.code === 404
 }
 
+/** A call the server refuses this user (a page of the referral programme for someone outside it): the message is the server's. */
+export function isRefused(error: unknown): error is ApiError {
+  return error instanceof ApiError && error.code === 403
+}
+
 export const texts = {
   signIn: '请先登录',
   server: '服务端失败',
@@ -83,24 +88,29 @@ function signInFirst(): Promise<never> {
   return Promise.reject(new SignInRequired())
 }
 
+/** The answers a page draws itself, in its own look, when it asks for its own data: a missing record, a refusal. */
+export const shownByPage: readonly number[] = [404, 403]
+
 // Set while a page asks for its own data (see `askForPage`); read by `request` before its first await.
-let pageAsks = 0
+let pageShows: readonly number[] = []
 
 /**
- * Runs `ask` as a page's own data call: a record the server does not have is then the page's to
- * show, with its not-found look, instead of a toast over it.
+ * Runs `ask` as a page's own data call: the answers in `shows` (a record the server does not have,
+ * a refusal) are then the page's to show, with its own look and the server's words, instead of a
+ * toast over it.
  */
-export function askForPage<T>(ask: () => T): T {
-  pageAsks++
+export function askForPage<T>(ask: () => T, shows: readonly number[] = shownByPage): T {
+  const outer = pageShows
+  pageShows = shows
   try {
     return ask()
   } finally {
-    pageAsks--
+    pageShows = outer
   }
 }
 
-function fail(text: string, call: ApiCall, data: CallData, code?: number, shownByPage = false): Promise<never> {
-  if (!(shownByPage && code === 404)) showToast(text)
+function fail(text: string, call: ApiCall, data: CallData, code?: number, shows: readonly number[] = []): Promise<never> {
+  if (code === undefined || !shows.includes(code)) showToast(text)
   log('request failed', call.method ?? 'GET', call.url, redact(data), code ?? '', text)
   return Promise.reject(new ApiError(text, code))
 }
@@ -113,7 +123,7 @@ async function request(call: ApiCall): Promise<unknown> {
   const header = call.header ?? defaultHeader
   const data: CallData = { ...call.data }
   const method = call.method ?? 'GET'
-  const forPage = pageAsks > 0
+  const pageShown = pageShows
 
   // The token check comes first, so a refused call writes no cityCode either.
   if (data.token === true) {
@@ -160,7 +170,7 @@ async function request(call: ApiCall): Promise<unknown> {
     return signInFirst()
   }
   const msg = typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : texts.server
-  return fail(msg, call, data, Number(code), forPage)
+  return fail(msg, call, data, Number(code), pageShown)
 }
 
 /** A 401 met outside the client (a direct call): signs out and takes the client's sign-in path. */

@@ -71,13 +71,16 @@ describe('useLatest', () => {
     expect([latest.state.value, latest.data.value]).toEqual(['ready', 'ok'])
   })
 
-  it('a record the server does not have ends as notFound with the server\'s words, not as failed', async () => {
+  it.each([
+    ['a record the server does not have', 404, '商品不存在', 'notFound', 'notFoundText'],
+    ['a refusal of the server', 403, '您还不是推广员，无法使用分销推广', 'refused', 'refusedText'],
+  ] as const)('%s ends with its own state and the server\'s words, not as failed', async (_, code, words, look, text) => {
     const s = server()
     const latest = useLatest(s.fetch, readName)
     const done = latest.reload()
-    s.pending[0]!.reject(new ApiError('商品不存在', 404))
+    s.pending[0]!.reject(new ApiError(words, code))
     await done
-    expect([latest.state.value, latest.notFoundText.value]).toEqual(['notFound', '商品不存在'])
+    expect([latest.state.value, latest[text].value]).toEqual([look, words])
   })
 
   it('sends nothing when told to skip, and an answer still out after clear() is dropped', async () => {

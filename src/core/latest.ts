@@ -2,9 +2,9 @@
 // newer request (or after the page reloaded) is dropped, and the state says what to draw.
 import { shallowRef, type Ref, type ShallowRef } from 'vue'
 import { usePage } from '@/platform/pages'
-import { askForPage, isNotFound } from './api'
+import { askForPage, isNotFound, isRefused } from './api'
 
-export type LoadState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed' | 'notFound'
+export type LoadState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed' | 'notFound' | 'refused'
 
 export interface Latest<T> {
   /** the last decoded answer; kept while a reload runs and when a reload fails, so the page does not flash */
@@ -16,6 +16,8 @@ export interface Latest<T> {
   clear(): void
   /** the server's words for a record it does not have ("商品不存在"), while the state is notFound */
   notFoundText: Ref<string>
+  /** the server's words for a refusal ("您还不是推广员，无法使用分销推广"), while the state is refused */
+  refusedText: Ref<string>
 }
 
 export interface LatestOptions<T> {
@@ -28,7 +30,8 @@ export const skip = Symbol('skip')
 /**
  * `fetch` asks the server (through a call of src/api, which shows failures itself and reads the
  * answer by its shape); a `decode` of the page's own turns the answer into what the page shows, or
- * undefined when the answer is not what the page can show, which counts as a failure. A record the server does not have ends as notFound, with its words;
+ * undefined when the answer is not what the page can show, which counts as a failure. A record the server does not have ends as notFound, with its words,
+ * and a call the server refuses this user ends as refused, with its words (neither is toasted);
  * a call refused for want of a sign-in ends as failed, so no spinner stays under the login page.
  */
 export function useLatest<T>(fetch: () => Promise<T> | typeof skip, options?: LatestOptions<T>): Latest<T>
@@ -44,6 +47,7 @@ export function useLatest<T>(
   const data = shallowRef<T | undefined>()
   const state = shallowRef<LoadState>('idle')
   const notFoundText = shallowRef('')
+  const refusedText = shallowRef('')
   let turn = 0
   const owner = usePage()
 
@@ -84,6 +88,12 @@ export function useLatest<T>(
         state.value = 'notFound'
         return
       }
+      if (isRefused(error)) {
+        data.value = undefined
+        refusedText.value = error.message
+        state.value = 'refused'
+        return
+      }
       // the API client has shown why; what the page already shows stays
       failed()
     }
@@ -95,5 +105,5 @@ export function useLatest<T>(
     state.value = 'idle'
   }
 
-  return { data, state, reload, clear, notFoundText }
+  return { data, state, reload, clear, notFoundText, refusedText }
 }

@@ -279,7 +279,22 @@ describe('listState', () => {
     ['after its first page failed', [], true, LoadingType.more, 'failed'],
     ['after a page without rows', [], false, LoadingType.noMore, 'empty'],
     ['with rows, when a later page failed', [1], true, LoadingType.more, 'ready'],
-  ] as const)('reads a list %s', (_, items, failed, loadingType, look) => {
-    expect(listState({ items: [...items], failed, loadingType })).toBe(look)
+    ['refused, though it had rows', [1], true, LoadingType.more, 'refused', '您还不是推广员'],
+  ] as const)('reads a list %s', (_, items, failed, loadingType, look, refused = '') => {
+    expect(listState({ items: [...items], failed, refused, loadingType })).toBe(look)
+  })
+
+  it('a page the server refuses keeps its words for the page to show, until the next load', async () => {
+    const { ApiError } = await import('./api')
+    const s = server()
+    const list = usePagedList(s.fetch, aNumber)
+    void list.load()
+    s.pending.shift()!.reject(new ApiError('您还不是推广员，无法使用分销推广', 403))
+    await new Promise((r) => setTimeout(r, 0))
+    expect([list.refused, listState(list)]).toEqual(['您还不是推广员，无法使用分销推广', 'refused'])
+    void list.load()
+    expect([list.refused, listState(list)]).toEqual(['', 'loading'])
+    await s.answer([1], false)
+    expect(listState(list)).toBe('ready')
   })
 })

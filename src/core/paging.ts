@@ -2,6 +2,7 @@
 // says what the footer shows, and an answer that arrives after a reset is dropped.
 import { reactive } from 'vue'
 import { usePage } from '@/platform/pages'
+import { askForPage, isRefused } from './api'
 
 export const LoadingType = { loading: 1, noMore: 2, more: 3 } as const
 export type LoadingType = (typeof LoadingType)[keyof typeof LoadingType]
@@ -30,6 +31,11 @@ export interface PagedList<T> {
    * themselves (fillScreen) stop here.
    */
   failed: boolean
+  /**
+   * The server's words when it refused the last load to this user ("" otherwise): the page shows
+   * them in place of the list, and the client toasts nothing. The next load clears them.
+   */
+  refused: string
   /** first load, or the next page at a later show */
   load(): Promise<void>
   /** after the pull-down: back to page 1, the indicator ends when the answer comes */
@@ -84,6 +90,7 @@ function createPaged<T, S extends PagedList<T>>(
     page: 1,
     loadingType: LoadingType.more,
     failed: false,
+    refused: '',
     ...extra,
     load,
     refresh,
@@ -102,19 +109,22 @@ function createPaged<T, S extends PagedList<T>>(
     const mine = ++generation
     inFlight = true
     state.failed = false
+    state.refused = ''
     try {
-      const answer = await fetch(state.page)
+      // a refusal is the page's to show; any other failure the client toasts
+      const answer = await askForPage(() => fetch(state.page), [403])
       // a page opened a moment ago draws its frame and loading look before its rows
       const drawn = owner.firstFrame()
       if (drawn) await drawn
       if (mine !== generation) return
       apply(answer)
-    } catch {
+    } catch (error) {
       // The client has shown the failure (or asked for the sign-in). Back to "more" so the footer
       // spins no longer and reaching the end (or the pull-down, or the next load) tries again.
       if (mine === generation) {
         state.loadingType = LoadingType.more
         state.failed = true
+        if (isRefused(error)) state.refused = error.message
       }
     } finally {
       if (mine === generation) inFlight = false
@@ -147,6 +157,7 @@ function createPaged<T, S extends PagedList<T>>(
     state.page = 1
     state.loadingType = LoadingType.more
     state.failed = false
+    state.refused = ''
     place(state, [], true)
   }
 
@@ -187,9 +198,11 @@ export function usePagedColumns<T>(fetch: PageFetch, decode: ItemDecoder<T> = as
 
 /**
  * The look of a list that has no rows yet, for `<PageState>`: loading until its first page has
- * come, failed when that page did not come, empty when it came without rows.
+ * come, failed when that page did not come, empty when it came without rows; refused, whatever it
+ * showed before, once the server refuses it to this user.
  */
-export function listState(list: Pick<PagedList<unknown>, 'items' | 'failed' | 'loadingType'>): 'loading' | 'ready' | 'empty' | 'failed' {
+export function listState(list: Pick<PagedList<unknown>, 'items' | 'failed' | 'refused' | 'loadingType'>): 'loading' | 'ready' | 'empty' | 'failed' | 'refused' {
+  if (list.refused) return 'refused'
   if (list.items.length > 0) return 'ready'
   if (list.failed) return 'failed'
   return list.loadingType === LoadingType.noMore ? 'empty' : 'loading'

@@ -280,7 +280,7 @@ describe('listState', () => {
     ['after a page without rows', [], false, LoadingType.noMore, 'empty'],
     ['with rows, when a later page failed', [1], true, LoadingType.more, 'ready'],
     ['refused, though it had rows', [1], true, LoadingType.more, 'refused', '您还不是推广员'],
-  ] as const)('reads a list %s', (_, items, failed, loadingType, look, refused = '') => {
+  ] as const)('reads a list %s', (_, items, failed, loadingType, look, refused: string = '') => {
     expect(listState({ items: [...items], failed, refused, loadingType })).toBe(look)
   })
 

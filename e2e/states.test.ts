@@ -51,6 +51,17 @@ test.describe('pages that load show the loading look, then the failed look with 
   }
 })
 
+test('a photo set link without its record says so in white on the viewer\'s dark ground, with the way back', async ({ page }) => {
+  await returningUser(page)
+  await page.goto('/pages/gallery/detail?data=%7Bbroken')
+  const gone = topPage(page).locator('[data-page-state="not-found"]')
+  await expect(gone).toContainText('图集信息有误，无法显示')
+  const [text, ground] = await gone.evaluate((el) => [getComputedStyle(el.querySelector('.text')!).color, getComputedStyle(el.closest('.viewer')!).backgroundColor])
+  expect([text, ground]).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)'])
+  await gone.getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
+
 test('a designer without works says so; a company without an address draws no pin row', async ({ page, request }) => {
   await returningUser(page)
   let designer: Record<string, unknown> | undefined

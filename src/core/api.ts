@@ -1,5 +1,5 @@
 // The one way pages talk to the API server: flags into headers, the envelope unwrapped,
-// every failure shown once as a toast, 401 signs the user out.
+// every failure shown once (a toast, or the look of the page that asked for its own data), 401 signs the user out.
 import { settings } from '@/config/app'
 import { loginPage } from '@/config/pages'
 import { showToast } from '@/platform/dialogs'

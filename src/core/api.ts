@@ -89,7 +89,7 @@ function signInFirst(): Promise<never> {
 }
 
 /** The answers a page draws itself, in its own look, when it asks for its own data: a missing record, a refusal. */
-export const shownByPage: readonly number[] = [404, 403]
+const shownByPage: readonly number[] = [404, 403]
 
 // Set while a page asks for its own data (see `askForPage`); read by `request` before its first await.
 let pageShows: readonly number[] = []
